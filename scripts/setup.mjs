@@ -1,0 +1,49 @@
+// Installs what the commands need and is missing: the npm packages, and for the end-to-end tests
+// Debian's Chromium and a CJK font (when this user may install them).
+import { execSync, spawnSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { findChromium } from './chromium.mjs'
+
+function run(command) {
+  execSync(command, { stdio: 'inherit' })
+}
+
+export function ensurePackages() {
+  if (!existsSync('node_modules/.package-lock.json')) {
+    console.log('Installing the npm packages…')
+    run('npm ci --no-audit --no-fund')
+  }
+}
+
+function hasCjkFont() {
+  const result = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' })
+  return result.status === 0 && result.stdout.trim().length > 0
+}
+
+function canInstallSystemPackages() {
+  return process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')
+}
+
+export function ensureBrowser() {
+  const missing = []
+  if (!findChromium()) missing.push('chromium')
+  if (!hasCjkFont()) missing.push('fonts-wqy-microhei')
+  if (!missing.length) return
+  if (!canInstallSystemPackages()) {
+    console.error(
+      `The end-to-end tests need ${missing.join(' and ')}. Install them (for example: sudo apt-get install ${missing.join(' ')}),` +
+        ' or point CHROMIUM_PATH at a Chromium.',
+    )
+    process.exit(1)
+  }
+  console.log(`Installing ${missing.join(', ')} from Debian's packages…`)
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
+  const install = () => spawnSync('apt-get', ['install', '-y', '--no-install-recommends', ...missing], { stdio: 'inherit', env })
+  if (install().status !== 0) {
+    execSync('apt-get update', { stdio: 'inherit', env })
+    if (install().status !== 0) {
+      console.error(`Could not install ${missing.join(' ')}.`)
+      process.exit(1)
+    }
+  }
+}

@@ -1,0 +1,25 @@
+// npm test: installs what is missing, then type-checks, runs the unit tests, builds, checks the
+// bundle budget and runs the end-to-end tests. Stops at the first step that fails.
+import { spawnSync } from 'node:child_process'
+import { ensureBrowser, ensurePackages } from './setup.mjs'
+
+ensurePackages()
+ensureBrowser()
+
+const steps = [
+  ['type-check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['unit tests', 'npx', ['vitest', 'run']],
+  ['build', 'npx', ['vite', 'build']],
+  ['bundle budget', 'node', ['scripts/budget.mjs']],
+  ['end-to-end tests', 'npx', ['playwright', 'test']],
+]
+
+for (const [name, command, args] of steps) {
+  console.log(`\n== ${name}`)
+  const result = spawnSync(command, args, { stdio: 'inherit' })
+  if (result.status !== 0) {
+    console.error(`\n${name} failed.`)
+    process.exit(result.status ?? 1)
+  }
+}
+console.log('\nAll checks passed.')

@@ -1,0 +1,158 @@
+// Adapter to a native host that implements the contract in docs/host-bridge.md as `window.vokraHost`.
+// The host is outside input too: whatever it answers is checked before the app relies on it.
+import type {
+  DownloadOutcome,
+  InstallOutcome,
+  PaymentOutcome,
+  PhoneBridge,
+  PickOutcome,
+  SaveOutcome,
+  ShareOutcome,
+  SignInOutcome,
+  UploadOutcome,
+  WaitingDialog,
+} from './types'
+
+/** The object a native host puts on `window`; every method may be missing on an older host. */
+export type NativeHost = Partial<{
+  onBackKey(handler: () => void): void
+  canGoBack(): Promise<boolean> | boolean
+  goBack(): void
+  closeAndQuit(): void
+  appId(): Promise<string> | string
+  version(): Promise<string> | string
+  install(localPath: string): Promise<unknown>
+  restart(): void
+  quit(): void
+  signIn(service: string): Promise<unknown>
+  pay(channel: string, paymentOrderText: string): Promise<unknown>
+  share(service: string, message: unknown): Promise<unknown>
+  upload(url: string, localPath: string, partName: string): Promise<unknown>
+  download(url: string, filename: string, onProgress?: (p: { downloadedSize: number; totalSize: number }) => void): Promise<unknown>
+  toAbsolutePath(localPath: string): Promise<string> | string
+  pickPictures(maximum: number): Promise<unknown>
+  saveToGallery(localPath: string): Promise<unknown>
+  alert(message: string, title?: string): Promise<void> | void
+  actionSheet(title: string, buttons: string[]): Promise<number | null>
+  toast(message: string): void
+  waiting(title: string): { setTitle(title: string): void; close(): void }
+}>
+
+const unavailable = { status: 'unavailable' } as const
+
+function failed(message: string) {
+  return { status: 'failed' as const, message }
+}
+
+function asRecord(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {}
+}
+
+/** Keeps only outcomes the app knows; anything else counts as a failure. */
+function outcome<T extends { status: string }>(value: unknown, allowed: readonly string[]): T {
+  const record = asRecord(value)
+  const status = typeof record.status === 'string' ? record.status : ''
+  if (!allowed.includes(status)) return failed(String(record.message ?? 'unknown outcome')) as unknown as T
+  if (status === 'failed') return failed(String(record.message ?? '')) as unknown as T
+  return record as T
+}
+
+async function call<T extends { status: string }>(
+  run: (() => Promise<unknown>) | undefined,
+  allowed: readonly string[],
+): Promise<T> {
+  if (!run) return unavailable as unknown as T
+  try {
+    return outcome<T>(await run(), allowed)
+  } catch (error) {
+    return failed(error instanceof Error ? error.message : String(error)) as unknown as T
+  }
+}
+
+export function createHostBridge(host: NativeHost): PhoneBridge {
+  const bind = <K extends keyof NativeHost>(name: K) => (host[name] ? (host[name] as Function).bind(host) : undefined)
+  const noWaiting: WaitingDialog = { setTitle() {}, close() {} }
+  return {
+    kind: 'native',
+    onBackKey: (handler) => host.onBackKey?.(handler),
+    canGoBack: async () => Boolean(await host.canGoBack?.()),
+    goBack: () => host.goBack?.(),
+    closeAndQuit: () => host.closeAndQuit?.(),
+    runtime: {
+      appId: async () => String((await host.appId?.()) ?? ''),
+      version: async () => String((await host.version?.()) ?? ''),
+      install: (path) => call<InstallOutcome>(host.install && (() => bind('install')!(path)), ['success', 'failed']),
+      restart: () => host.restart?.(),
+      quit: () => host.quit?.(),
+    },
+    signIn: async (service) => {
+      const result = await call<SignInOutcome>(host.signIn && (() => bind('signIn')!(service)), [
+        'success',
+        'cancelled',
+        'failed',
+        'unavailable',
+      ])
+      if (result.status !== 'success') return result
+      const profile = asRecord(result.profile)
+      return {
+        status: 'success',
+        profile: {
+          openId: String(profile.openId ?? ''),
+          nickname: String(profile.nickname ?? ''),
+          head_img: String(profile.head_img ?? ''),
+          sex: typeof profile.sex === 'number' ? profile.sex : String(profile.sex ?? ''),
+        },
+      }
+    },
+    pay: (channel, text) =>
+      call<PaymentOutcome>(host.pay && (() => bind('pay')!(channel, text)), ['success', 'cancelled', 'failed', 'unavailable']),
+    share: (service, message) =>
+      call<ShareOutcome>(host.share && (() => bind('share')!(service, message)), [
+        'success',
+        'cancelled',
+        'failed',
+        'unavailable',
+      ]),
+    upload: async (url, path, part) => {
+      const result = await call<UploadOutcome>(host.upload && (() => bind('upload')!(url, path, part)), ['done', 'failed'])
+      if (result.status !== 'done') return result
+      return { status: 'done', httpStatus: Number(result.httpStatus), body: String(result.body ?? '') }
+    },
+    download: async (url, filename, onProgress) => {
+      const result = await call<DownloadOutcome>(host.download && (() => bind('download')!(url, filename, onProgress)), [
+        'done',
+        'failed',
+      ])
+      if (result.status !== 'done') return result
+      return { status: 'done', httpStatus: Number(result.httpStatus), localPath: String(result.localPath ?? '') }
+    },
+    toAbsolutePath: async (path) => String((await host.toAbsolutePath?.(path)) ?? path),
+    gallery: {
+      pick: async (maximum) => {
+        const result = await call<PickOutcome>(host.pickPictures && (() => bind('pickPictures')!(maximum)), [
+          'success',
+          'cancelled',
+          'failed',
+        ])
+        if (result.status !== 'success') return result
+        const files = (Array.isArray(result.files) ? result.files : []).slice(0, maximum).map((file) => {
+          const record = asRecord(file)
+          return { path: String(record.path ?? ''), previewUrl: String(record.previewUrl ?? '') }
+        })
+        return { status: 'success', files }
+      },
+      save: (path) => call<SaveOutcome>(host.saveToGallery && (() => bind('saveToGallery')!(path)), ['success', 'failed']),
+    },
+    dialogs: {
+      alert: async (message, title) => {
+        await host.alert?.(message, title)
+      },
+      actionSheet: async (title, buttons) => {
+        const chosen = await host.actionSheet?.(title, buttons)
+        return typeof chosen === 'number' && chosen >= 0 && chosen < buttons.length ? chosen : null
+      },
+      toast: (message) => host.toast?.(message),
+      waiting: (title) => host.waiting?.(title) ?? noWaiting,
+    },
+  }
+}

@@ -1,0 +1,104 @@
+// What the app needs of the phone it runs on. Every method returns a promise; outcomes that are
+// not faults (cancelled, unavailable) are values, not exceptions.
+
+export type Unavailable = { status: 'unavailable' }
+export type Cancelled = { status: 'cancelled' }
+export type Failed = { status: 'failed'; message: string; code?: number | string }
+
+/** The WeChat (or other) profile handed back by a sign-in service. */
+export interface SignInProfile {
+  openId: string
+  nickname: string
+  head_img: string
+  sex: string | number
+}
+export type SignInOutcome = { status: 'success'; profile: SignInProfile } | Cancelled | Failed | Unavailable
+
+export type PaymentOutcome = { status: 'success' } | Cancelled | Failed | Unavailable
+
+export interface ShareMessage {
+  /** "WXSceneSession" or "WXSceneTimeline" for the "weixin" service */
+  scene?: string
+  type?: 'web' | 'image' | 'text'
+  title?: string
+  content?: string
+  href?: string
+  thumbs?: string[]
+  pictures?: string[]
+}
+export type ShareOutcome = { status: 'success' } | Cancelled | Failed | Unavailable
+
+/** A picture picked from the gallery: a local path the uploader understands, and a URL to show it. */
+export interface PickedFile {
+  path: string
+  previewUrl: string
+}
+export type PickOutcome = { status: 'success'; files: PickedFile[] } | Cancelled | Failed | Unavailable
+
+export type UploadOutcome = { status: 'done'; httpStatus: number; body: string } | Failed | Unavailable
+
+export interface DownloadProgress {
+  downloadedSize: number
+  totalSize: number
+}
+export type DownloadOutcome = { status: 'done'; httpStatus: number; localPath: string } | Failed | Unavailable
+
+export type SaveOutcome = { status: 'success' } | Failed | Unavailable
+export type InstallOutcome = { status: 'success' } | Failed | Unavailable
+
+/** A native waiting dialog whose title can change while it is open. */
+export interface WaitingDialog {
+  setTitle(title: string): void
+  close(): void
+}
+
+export interface PhoneBridge {
+  /** 'native' when a phone host answers, 'browser' when the app runs in a plain browser. */
+  readonly kind: 'native' | 'browser'
+
+  /** Back key and web-view history. */
+  onBackKey(handler: () => void): void
+  canGoBack(): Promise<boolean>
+  goBack(): void
+  closeAndQuit(): void
+
+  /** Runtime of the app. */
+  runtime: {
+    appId(): Promise<string>
+    version(): Promise<string>
+    install(localPath: string): Promise<InstallOutcome>
+    restart(): void
+    quit(): void
+  }
+
+  /** Sign-in with an outside account, by service id ("weixin"). */
+  signIn(service: string): Promise<SignInOutcome>
+
+  /** Payment through a channel ("wxpay", "alipay") with the payment order as the server gave it. */
+  pay(channel: string, paymentOrderText: string): Promise<PaymentOutcome>
+
+  /** Sharing through a service ("weixin", "qq"); authorisation is asked for when needed. */
+  share(service: string, message: ShareMessage): Promise<ShareOutcome>
+
+  /** Multipart POST of a local file as the part `partName`. */
+  upload(url: string, localPath: string, partName: string): Promise<UploadOutcome>
+
+  /** Downloads a URL into a local file (its name may carry a folder such as "_doc/update/"). */
+  download(url: string, filename: string, onProgress?: (progress: DownloadProgress) => void): Promise<DownloadOutcome>
+  /** The absolute file-system path of a local file name. */
+  toAbsolutePath(localPath: string): Promise<string>
+
+  /** The phone's gallery. */
+  gallery: {
+    pick(maximum: number): Promise<PickOutcome>
+    save(localPath: string): Promise<SaveOutcome>
+  }
+
+  /** Native dialogs. */
+  dialogs: {
+    alert(message: string, title?: string): Promise<void>
+    actionSheet(title: string, buttons: string[]): Promise<number | null>
+    toast(message: string): void
+    waiting(title: string): WaitingDialog
+  }
+}

@@ -1,0 +1,38 @@
+// Short messages and dialogs of the kit. The kit's services and their styles load with the first
+// message, so they stay out of the first screen's bundle.
+const kit = () => import('./kitServices')
+
+/** A short text that vanishes by itself. */
+export function toast(message: string): void {
+  void kit().then((k) => k.showToast({ message, position: 'bottom' }))
+}
+
+/** The same, in the middle of the screen. */
+export function middleToast(message: string): void {
+  void kit().then((k) => k.showToast({ message, position: 'middle' }))
+}
+
+/** A toast with a busy mark that stays until `closeLoadingToast`. */
+export function loadingToast(message = ''): void {
+  void kit().then((k) => k.showLoadingToast({ message, forbidClick: true, duration: 0 }))
+}
+
+export function closeLoadingToast(): void {
+  void kit().then((k) => k.closeToast())
+}
+
+/** A dialog with cancel and confirm; resolves true on confirm. */
+export async function confirmDialog(message: string, title = ''): Promise<boolean> {
+  const k = await kit()
+  try {
+    await k.showConfirmDialog({ title, message })
+    return true
+  } catch {
+    return false
+  }
+}
+
+export async function alertDialog(message: string, title = ''): Promise<void> {
+  const k = await kit()
+  await k.showDialog({ title, message })
+}

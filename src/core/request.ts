@@ -1,0 +1,104 @@
+import { apiBaseUrl, requestMarker } from './settings'
+import { busyIndicator } from './busyIndicator'
+
+/** The body of every server call. Field order matters to the server: `trv` first, then `info`. */
+export interface RequestEnvelope {
+  trv: number
+  info: object
+}
+
+/** What every server call answers. The request layer hands it back as it came. */
+export interface ReplyEnvelope<T = unknown> {
+  code: number
+  info: T
+  msg: string
+}
+
+export type Transport = 'primary' | 'fallback'
+
+/** Thrown when a call fails in transport; screens do not catch it, the step just ends. */
+export class RequestFailure extends Error {
+  constructor(
+    message: string,
+    readonly cause?: unknown,
+    readonly status?: number,
+  ) {
+    super(message)
+    this.name = 'RequestFailure'
+  }
+}
+
+function buildUrl(path: string, method: string, envelope: RequestEnvelope): string {
+  const url = apiBaseUrl + path
+  if (method !== 'GET') return url
+  const query = Object.entries(envelope)
+    .map(([key, value]) => `${key}=${encodeURIComponent(typeof value === 'object' ? JSON.stringify(value) : String(value))}`)
+    .join('&')
+  return `${url}?${query}`
+}
+
+async function sendPrimary<T>(url: string, method: string, body: string | undefined): Promise<ReplyEnvelope<T>> {
+  busyIndicator.open()
+  try {
+    // No content type of our own: a text body goes out as text/plain;charset=UTF-8.
+    const response = await fetch(url, {
+      method,
+      mode: 'cors',
+      headers: { Accept: 'application/json' },
+      cache: 'force-cache',
+      body,
+    })
+    // The status is not examined: whatever parses is the reply.
+    return (await response.json()) as ReplyEnvelope<T>
+  } catch (cause) {
+    throw new RequestFailure('request failed', cause)
+  } finally {
+    busyIndicator.close()
+  }
+}
+
+function sendFallback<T>(url: string, method: string, body: string | undefined): Promise<ReplyEnvelope<T>> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open(method, url, true)
+    xhr.setRequestHeader('Content-type', 'application/x-www-form-urlencoded')
+    busyIndicator.open()
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState !== 4) return
+      busyIndicator.close()
+      if (xhr.status !== 200) {
+        reject(new RequestFailure(`request failed with status ${xhr.status}`, undefined, xhr.status))
+        return
+      }
+      const reply: unknown = xhr.response
+      if (reply !== null && typeof reply === 'object') {
+        resolve(reply as ReplyEnvelope<T>)
+        return
+      }
+      try {
+        resolve(JSON.parse(String(reply ?? xhr.responseText)) as ReplyEnvelope<T>)
+      } catch (cause) {
+        reject(new RequestFailure('reply is not JSON', cause, xhr.status))
+      }
+    }
+    xhr.send(method === 'POST' ? body : '')
+  })
+}
+
+/**
+ * Sends one server call: wraps the parameters in the envelope, posts it to the API server and
+ * completes with the parsed reply, whatever its `code`.
+ */
+export function request<T = unknown>(
+  path = '',
+  params: object = {},
+  method = 'GET',
+  transport: Transport = 'primary',
+): Promise<ReplyEnvelope<T>> {
+  const envelope: RequestEnvelope = { trv: requestMarker, info: params }
+  const upper = method.toUpperCase()
+  const url = buildUrl(path, upper, envelope)
+  const body = upper === 'GET' ? undefined : JSON.stringify(envelope)
+  if (transport === 'primary' && typeof fetch === 'function') return sendPrimary<T>(url, upper, body)
+  return sendFallback<T>(url, upper, body)
+}

@@ -1,0 +1,46 @@
+import type { NavigationGuardWithThis, RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
+import { getStorage } from '../storage'
+import type { AppStore } from '../store'
+
+/** The paths open without a sign-in key, compared as exact texts. */
+export const publicPaths = ['/account/login', '/account/loginType', '/account/register', '/account/retrievePassword', '/account/protocol']
+
+const signInPaths = ['/account/loginType', '/account/login']
+
+function sameNavigation(to: RouteLocationNormalized): RouteLocationRaw {
+  return { path: to.path, query: to.query, hash: to.hash, replace: true }
+}
+
+/**
+ * Decides, before every navigation, whether the target may open.
+ * With a stored key and no record loaded yet, the record is loaded first and the navigation is
+ * started again as a replace. When the record cannot be had (the server refuses it, or answers one
+ * without a mobile number) the stored key no longer names a usable member: it is dropped and the
+ * sign-in choice opens. When the call fails in transport the navigation proceeds, and the next
+ * navigation tries again: the member is not thrown out for a bad connection.
+ */
+export function createRouteGuard(getStore: () => AppStore): NavigationGuardWithThis<undefined> {
+  return async (to) => {
+    const token = getStorage('token')
+    if (!token) {
+      return publicPaths.includes(to.path) ? true : '/account/loginType'
+    }
+    if (signInPaths.includes(to.path)) return '/home'
+    const store = getStore()
+    if (store.userPhone) return true
+    try {
+      await store.GetUserInfo()
+    } catch (error) {
+      if (error instanceof Error && error.name === 'ReplyRefused') {
+        store.SignOut()
+        return '/account/loginType'
+      }
+      return true
+    }
+    if (!store.userPhone) {
+      store.SignOut()
+      return '/account/loginType'
+    }
+    return sameNavigation(to)
+  }
+}

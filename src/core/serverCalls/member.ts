@@ -1,0 +1,63 @@
+import { post } from './post'
+import type { Param } from './post'
+import type { UserRecord } from '../../records/user'
+
+export interface CertificationSetParams {
+  type: 'card' | 'brand' | 'license' | 'stores'
+  /** only with type "card" */
+  name?: Param
+  /** only with type "card" */
+  id_card?: Param
+  img: Param
+  userId: Param
+}
+export interface HeadImgSetParams {
+  userId: Param
+  img: Param
+}
+export interface MemberLoginParams {
+  mobile: Param
+  code: Param
+  openId: Param
+  type: Param
+  head_img: Param
+  nickname: Param
+  sex: Param
+}
+export interface NickNameParams {
+  userId: Param
+  nickName: Param
+}
+export interface RegionTypeParams {
+  userId: Param
+  type: Param
+  province: Param
+  city: Param
+  area: Param
+  code: Param
+}
+export type MemberRegisterParams =
+  | { mobile: Param; code: Param; invite: Param; openId: Param; head_img: Param; nickname: Param; sex: Param }
+  /** the sign-up form by user name */
+  | { userName: Param; password: Param; tel: Param }
+export interface SmsParams {
+  mobile: Param
+}
+export interface MemberUserInfoParams {
+  userId: Param
+}
+export interface PersonalUserInfoParams {
+  userId: Param
+}
+
+export const memberCalls = {
+  certificationSet: (params: CertificationSetParams) => post('/marvo/member/certificationSet', params),
+  headImgSet: (params: HeadImgSetParams) => post('/marvo/member/headImgSet', params),
+  memberLogin: (params: MemberLoginParams) => post<{ userId?: string | number } | null>('/marvo/member/login', params),
+  nickName: (params: NickNameParams) => post('/marvo/member/nickName', params),
+  regionType: (params: RegionTypeParams) => post('/marvo/member/regionType', params),
+  memberRegister: (params: MemberRegisterParams) => post('/marvo/member/register', params),
+  sms: (params: SmsParams) => post('/marvo/member/sms', params),
+  memberUserInfo: (params: MemberUserInfoParams) => post<UserRecord | null>('/marvo/member/userInfo', params),
+  personalUserInfo: (params: PersonalUserInfoParams) => post<UserRecord | null>('/marvo/member/userInfo', params),
+}

@@ -1,0 +1,24 @@
+// The app's own icon set: vector symbols that screens show by id ("#icon-" + name) through <svg><use>.
+const symbols: Record<string, string> = {
+  back: '<path d="M15.5 4.5 8 12l7.5 7.5-1.4 1.4L5.2 12l8.9-8.9z"/>',
+  search: '<path d="M10.5 3a7.5 7.5 0 0 1 5.9 12.1l4.3 4.3-1.4 1.4-4.3-4.3A7.5 7.5 0 1 1 10.5 3zm0 2a5.5 5.5 0 1 0 0 11 5.5 5.5 0 0 0 0-11z"/>',
+  letter: '<path d="M3 5h18v14H3zm2 2v.4l7 4.6 7-4.6V7zm14 2.8-7 4.6-7-4.6V17h14z"/>',
+  phone: '<path d="M6.6 10.8a15 15 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z"/>',
+  follow: '<path d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-3.3 0-8 1.7-8 5v1h16v-1c0-3.3-4.7-5-8-5z"/>',
+  collect: '<path d="m12 17.3 6.2 3.7-1.6-7 5.4-4.7-7.1-.6L12 2 9.1 8.7 2 9.3l5.4 4.7-1.6 7z"/>',
+  comment: '<path d="M4 4h16v12H7l-3 3zm2 2v8.2l.2-.2H18V6z"/>',
+  add: '<path d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z"/>',
+  wechat: '<path d="M9 4C5.1 4 2 6.6 2 9.8c0 1.8 1 3.4 2.6 4.5L4 16.5l2.6-1.3c.8.2 1.6.4 2.4.4h.6a5 5 0 0 1-.2-1.4c0-3 2.9-5.4 6.6-5.4h.6C16 6 12.8 4 9 4zm7 6c-3 0-5.4 2-5.4 4.4S13 18.8 16 18.8c.6 0 1.3-.1 1.9-.3l2 1-.5-1.7c1.3-.9 2.1-2.2 2.1-3.5C21.5 12 19 10 16 10z"/>',
+}
+
+export function insertIconSet(): void {
+  const holder = document.createElement('div')
+  holder.style.display = 'none'
+  holder.innerHTML =
+    '<svg xmlns="http://www.w3.org/2000/svg">' +
+    Object.entries(symbols)
+      .map(([name, path]) => `<symbol id="icon-${name}" viewBox="0 0 24 24">${path}</symbol>`)
+      .join('') +
+    '</svg>'
+  document.body.prepend(holder)
+}

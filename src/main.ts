@@ -1,0 +1,24 @@
+// Start-up, in the order the app needs: icons, store, router with its guard, back key, kits, mount.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { insertIconSet } from './icons'
+import { useStore } from './core/store'
+import { createAppRouter } from './core/router'
+import { whenBridgeReady } from './core/bridge'
+import { backButtonHandler } from './core/backKey'
+import './styles/base.css'
+
+insertIconSet()
+
+const app = createApp(App)
+const pinia = createPinia()
+app.use(pinia)
+const store = useStore(pinia)
+
+const router = createAppRouter(() => store)
+
+void whenBridgeReady().then((bridge) => bridge.onBackKey(backButtonHandler(bridge)))
+
+app.use(router)
+app.mount('#app')

@@ -1,0 +1,206 @@
+// The simulated phone host, injected into the page by the stand-in before the app starts. It
+// implements the host contract of docs/host-bridge.md in the browser. Tests script its outcomes
+// through window.simulatedHost.script (kept in sessionStorage across reloads) and read what the app
+// asked of it in window.simulatedHost.sent.
+;(function () {
+  var STORE_KEY = 'simulatedHost.script'
+  var saved = {}
+  try {
+    saved = JSON.parse(sessionStorage.getItem(STORE_KEY) || '{}')
+  } catch (e) {
+    saved = {}
+  }
+  var defaults = {
+    version: '1.0.0',
+    appId: 'vokra',
+    signIn: { status: 'success', profile: { openId: 'wx-open-1001', nickname: '微信用户', head_img: '', sex: 1 } },
+    pay: { status: 'success' },
+    share: { status: 'success' },
+    gallery: { status: 'success', count: 1 },
+    install: { status: 'success' },
+  }
+  var script = Object.assign({}, defaults, saved)
+  var sent = []
+  var files = {}
+  var fileCounter = 0
+  var backHandlers = []
+
+  function record(kind, detail) {
+    sent.push(Object.assign({ kind: kind }, detail || {}))
+  }
+
+  function makePicture(index) {
+    return new Promise(function (resolve) {
+      var canvas = document.createElement('canvas')
+      canvas.width = 120
+      canvas.height = 90
+      var ctx = canvas.getContext('2d')
+      var hues = [12, 200, 120, 280, 40, 320]
+      ctx.fillStyle = 'hsl(' + hues[index % hues.length] + ', 60%, 60%)'
+      ctx.fillRect(0, 0, 120, 90)
+      ctx.fillStyle = '#fff'
+      ctx.font = '28px sans-serif'
+      ctx.fillText(String(index + 1), 50, 55)
+      canvas.toBlob(function (blob) {
+        resolve(blob)
+      }, 'image/png')
+    })
+  }
+
+  function storeFile(blob, name) {
+    var path = name || '_doc/simulated/' + ++fileCounter + '.png'
+    files[path] = blob
+    return path
+  }
+
+  var host = {
+    onBackKey: function (handler) {
+      backHandlers.push(handler)
+    },
+    canGoBack: function () {
+      return Promise.resolve(Boolean(history.state && history.state.back))
+    },
+    goBack: function () {
+      record('goBack')
+      history.back()
+    },
+    closeAndQuit: function () {
+      record('quit')
+      document.documentElement.setAttribute('data-simulated-quit', '1')
+    },
+    appId: function () {
+      return Promise.resolve(script.appId)
+    },
+    version: function () {
+      return Promise.resolve(script.version)
+    },
+    install: function (localPath) {
+      record('install', { localPath: localPath })
+      return Promise.resolve(script.install)
+    },
+    restart: function () {
+      record('restart')
+    },
+    quit: function () {
+      record('quit')
+    },
+    signIn: function (service) {
+      record('signIn', { service: service })
+      return Promise.resolve(script.signIn)
+    },
+    pay: function (channel, paymentOrderText) {
+      record('pay', { channel: channel, paymentOrderText: paymentOrderText })
+      var outcome = script.pay
+      if (outcome.status !== 'success') return Promise.resolve(outcome)
+      // a successful payment is reported to the server by the payment service, not by the app
+      return fetch('/paymentService/notify', { method: 'POST', body: paymentOrderText }).then(function () {
+        return outcome
+      })
+    },
+    share: function (service, message) {
+      record('share', { service: service, message: message })
+      return Promise.resolve(script.share)
+    },
+    upload: function (url, localPath, partName) {
+      record('upload', { url: url, localPath: localPath, partName: partName })
+      var blob = files[localPath]
+      if (!blob) return Promise.resolve({ status: 'failed', message: 'no such file' })
+      var form = new FormData()
+      form.append(partName, blob, localPath.split('/').pop())
+      return fetch(url, { method: 'POST', body: form })
+        .then(function (response) {
+          return response.text().then(function (body) {
+            return { status: 'done', httpStatus: response.status, body: body }
+          })
+        })
+        .catch(function (error) {
+          return { status: 'failed', message: String(error) }
+        })
+    },
+    download: function (url, filename, onProgress) {
+      record('download', { url: url, filename: filename })
+      return fetch(url)
+        .then(function (response) {
+          return response.blob().then(function (blob) {
+            if (onProgress) onProgress({ downloadedSize: blob.size, totalSize: blob.size })
+            var localPath = storeFile(blob, filename.endsWith('/') ? filename + url.split('/').pop() : filename)
+            return { status: 'done', httpStatus: response.status, localPath: localPath }
+          })
+        })
+        .catch(function (error) {
+          return { status: 'failed', message: String(error) }
+        })
+    },
+    toAbsolutePath: function (localPath) {
+      return Promise.resolve('/storage/emulated/0/vokra/' + localPath.replace(/^_doc\//, 'doc/'))
+    },
+    pickPictures: function (maximum) {
+      record('pickPictures', { maximum: maximum })
+      var outcome = script.gallery
+      if (outcome.status !== 'success') return Promise.resolve(outcome)
+      var count = Math.min(outcome.count || 1, maximum)
+      var made = []
+      for (var i = 0; i < count; i++) made.push(makePicture(fileCounter + i))
+      return Promise.all(made).then(function (blobs) {
+        return {
+          status: 'success',
+          files: blobs.map(function (blob) {
+            var path = storeFile(blob)
+            return { path: path, previewUrl: URL.createObjectURL(blob) }
+          }),
+        }
+      })
+    },
+    saveToGallery: function (localPath) {
+      record('saveToGallery', { localPath: localPath })
+      return Promise.resolve(files[localPath] ? { status: 'success' } : { status: 'failed', message: 'no such file' })
+    },
+    alert: function (message, title) {
+      record('alert', { message: message, title: title })
+      return Promise.resolve()
+    },
+    actionSheet: function (title, buttons) {
+      record('actionSheet', { title: title, buttons: buttons })
+      return Promise.resolve(typeof script.actionSheet === 'number' ? script.actionSheet : null)
+    },
+    toast: function (message) {
+      record('toast', { message: message })
+    },
+    waiting: function (title) {
+      var dialog = { title: title, open: true }
+      record('waiting', dialog)
+      return {
+        setTitle: function (next) {
+          dialog.title = next
+          record('waitingTitle', { title: next })
+        },
+        close: function () {
+          dialog.open = false
+          record('waitingClosed')
+        },
+      }
+    },
+  }
+
+  window.vokraHost = host
+  window.simulatedHost = {
+    script: script,
+    sent: sent,
+    files: files,
+    /** changes outcomes now and for later page loads of this tab */
+    set: function (changes) {
+      Object.assign(script, changes)
+      var toKeep = {}
+      Object.keys(script).forEach(function (key) {
+        if (JSON.stringify(script[key]) !== JSON.stringify(defaults[key])) toKeep[key] = script[key]
+      })
+      sessionStorage.setItem(STORE_KEY, JSON.stringify(toKeep))
+    },
+    pressBack: function () {
+      record('backKey')
+      backHandlers.forEach(function (handler) {
+        handler()
+      })
+    },
+  }
+})()
