@@ -18,7 +18,7 @@ export interface StandinControl {
 
 export const test = base.extend<{ standin: StandinControl }>({
   standin: async ({ baseURL: _unused }, use) => {
-    const server = await startStandin({ dist: path.resolve('dist') })
+    const server = await startStandin({ dist: path.resolve(process.env.E2E_DIST || 'dist') })
     const call = async (p: string, body?: unknown) => {
       const response = await fetch(server.url + p, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) })
       return response.json()

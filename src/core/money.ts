@@ -1,0 +1,25 @@
+// Money in whole fen. Amounts from the server or typed by a member are decimal texts or numbers in
+// yuan; they are turned into whole fen once and shown with two decimals.
+
+/** An amount in yuan as whole fen: 19.9 and "19.90" are 1990, never 1989.9999999999998. */
+export function yuanToFen(yuan: unknown): number {
+  const text = typeof yuan === 'number' ? yuan.toFixed(6) : String(yuan ?? '').trim()
+  const match = /^(-)?(\d*)(?:\.(\d*))?$/.exec(text)
+  if (!match || (!match[2] && !match[3])) return 0
+  const whole = Number(match[2] || 0)
+  const decimals = (match[3] ?? '').padEnd(3, '0')
+  const fen = whole * 100 + Number(decimals.slice(0, 2)) + (Number(decimals[2]) >= 5 ? 1 : 0)
+  return match[1] ? -fen : fen
+}
+
+/** Whole fen shown in yuan with two decimals: 1990 is "19.90". */
+export function formatFen(fen: number): string {
+  const sign = fen < 0 ? '-' : ''
+  const abs = Math.abs(Math.round(fen))
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+/** An amount in yuan shown with two decimals. */
+export function formatYuan(yuan: unknown): string {
+  return formatFen(yuanToFen(yuan))
+}
