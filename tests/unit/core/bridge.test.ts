@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import { createHostBridge } from '../../../src/core/bridge/host'
+
+describe('the native host adapter', () => {
+  it('answers unavailable for what an older host lacks', async () => {
+    const bridge = createHostBridge({})
+    await expect(bridge.pay('wxpay', 'order')).resolves.toEqual({ status: 'unavailable' })
+    await expect(bridge.gallery.pick(3)).resolves.toEqual({ status: 'unavailable' })
+  })
+
+  it.each([
+    ['an unknown status', async () => ({ status: 'paid' })],
+    ['a thrown error', async () => Promise.reject(new Error('boom'))],
+    ['no answer at all', async () => undefined],
+  ])('turns %s into a failure', async (_case, pay) => {
+    const bridge = createHostBridge({ pay })
+    await expect(bridge.pay('wxpay', 'order')).resolves.toMatchObject({ status: 'failed' })
+  })
+
+  it('keeps no more picked pictures than asked for', async () => {
+    const files = [1, 2, 3, 4].map((n) => ({ path: `_doc/${n}.png`, previewUrl: `blob:${n}` }))
+    const bridge = createHostBridge({ pickPictures: async () => ({ status: 'success', files }) })
+    const picked = await bridge.gallery.pick(2)
+    expect(picked.status === 'success' && picked.files.map((f) => f.path)).toEqual(['_doc/1.png', '_doc/2.png'])
+  })
+
+  it('hands a sign-in profile over as plain values', async () => {
+    const bridge = createHostBridge({
+      signIn: async () => ({ status: 'success', profile: { openId: 'wx-1', nickname: '微信用户', head_img: 'h', sex: 1, extra: 'x' } }),
+    })
+    await expect(bridge.signIn('weixin')).resolves.toEqual({
+      status: 'success',
+      profile: { openId: 'wx-1', nickname: '微信用户', head_img: 'h', sex: 1 },
+    })
+  })
+})
