@@ -22,5 +22,7 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.ts'],
     environment: 'happy-dom',
     restoreMocks: true,
+    // the kit's modules import their styles: let Vite handle them instead of Node
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -9,6 +9,12 @@ const symbols: Record<string, string> = {
   comment: '<path d="M4 4h16v12H7l-3 3zm2 2v8.2l.2-.2H18V6z"/>',
   add: '<path d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z"/>',
   wechat: '<path d="M9 4C5.1 4 2 6.6 2 9.8c0 1.8 1 3.4 2.6 4.5L4 16.5l2.6-1.3c.8.2 1.6.4 2.4.4h.6a5 5 0 0 1-.2-1.4c0-3 2.9-5.4 6.6-5.4h.6C16 6 12.8 4 9 4zm7 6c-3 0-5.4 2-5.4 4.4S13 18.8 16 18.8c.6 0 1.3-.1 1.9-.3l2 1-.5-1.7c1.3-.9 2.1-2.2 2.1-3.5C21.5 12 19 10 16 10z"/>',
+  // the app's logo keeps its own colours wherever it is shown
+  logo: '<rect x="1" y="1" width="22" height="22" rx="5.5" fill="#e4393c"/><path d="M5.6 6.5h2.7l3.7 8.3 3.7-8.3h2.7L13.3 18h-2.6z" fill="#fff"/>',
+  maker: '<path d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zm0 2a8 8 0 0 0-7.4 5h14.8A8 8 0 0 0 12 4zm-8 7v2h16v-2zm.6 4a8 8 0 0 0 14.8 0z"/>',
+  store: '<path d="M4 3h16l1.5 5.5a3 3 0 0 1-5.3 2.4 3.2 3.2 0 0 1-4.2.7 3.2 3.2 0 0 1-4.2-.7A3 3 0 0 1 2.5 8.5zm1 9.7a4.6 4.6 0 0 0 1.8.1V19h4v-4h2.4v4h4v-6.2c.6.1 1.2.1 1.8-.1V21H5z"/>',
+  factory: '<path d="M2 21V10l6 3.5V10l6 3.5V4h3v5h3v12zm4-5v2h2v-2zm5 0v2h2v-2zm5 0v2h2v-2z"/>',
+  agree: '<path d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zm4.3 6.3-5.6 5.6-2.9-2.9-1.4 1.4 4.3 4.3 7-7z"/>',
 }
 
 export function insertIconSet(): void {

@@ -4,10 +4,16 @@ import DOMPurify from 'dompurify'
 
 const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math']
 
+// Tags that break the line themselves: a line break of the source text next to one of them is only
+// layout of the source and would show as an extra empty line.
+const BLOCK = '(?:p|div|h[1-6]|ul|ol|li|dl|dt|dd|table|thead|tbody|tfoot|tr|td|th|blockquote|pre|section|article|header|footer|hr|br)'
+const BREAK_AFTER_BLOCK = new RegExp(`(<\\/?${BLOCK}\\b[^>]*>)[ \\t]*(?:\\r\\n|\\r|\\n)+`, 'gi')
+const BREAK_BEFORE_BLOCK = new RegExp(`(?:\\r\\n|\\r|\\n)+[ \\t]*(?=<\\/?${BLOCK}\\b)`, 'gi')
+
 /** Returns markup that is safe to render. Plain line breaks of the text are kept as <br>. */
 export function sanitizeMarkup(markup: unknown): string {
   const text = markup === undefined || markup === null ? '' : String(markup)
-  const withBreaks = text.replace(/\r\n|\r|\n/g, '<br>')
+  const withBreaks = text.replace(BREAK_AFTER_BLOCK, '$1').replace(BREAK_BEFORE_BLOCK, '').replace(/\r\n|\r|\n/g, '<br>')
   return DOMPurify.sanitize(withBreaks, {
     FORBID_TAGS,
     FORBID_ATTR: ['style', 'srcset', 'formaction'],

@@ -12,9 +12,9 @@ export function middleToast(message: string): void {
   void kit().then((k) => k.showToast({ message, position: 'middle' }))
 }
 
-/** A toast with a busy mark that stays until `closeLoadingToast`. */
-export function loadingToast(message = ''): void {
-  void kit().then((k) => k.showLoadingToast({ message, forbidClick: true, duration: 0 }))
+/** A toast with a busy mark that stays until `closeLoadingToast` (or, given a duration, at most that long). */
+export function loadingToast(message = '', duration = 0): void {
+  void kit().then((k) => k.showLoadingToast({ message, forbidClick: true, duration }))
 }
 
 export function closeLoadingToast(): void {

@@ -4,6 +4,7 @@ import type { ReplyEnvelope } from './request'
 import { getStorage, removeStorage, setStorage } from './storage'
 import { middleToast } from './notice'
 import type { UserRecord, WeChatProfile } from '../records/user'
+import type { StockOrderDraft } from '../records/listing'
 
 export interface LoginPayload {
   mobile: string
@@ -34,7 +35,7 @@ export const useStore = defineStore('app', {
     token: (getStorage('token') ?? null) as string | number | null,
     login: false,
     // the drafts are set by the detail screens; their types live with those screens' records
-    inventoryOrder: '' as unknown,
+    inventoryOrder: '' as StockOrderDraft | '',
     wholesaleOrder: '' as unknown,
     defaultAddress: emptyRecord<Record<string, unknown>>(),
     weChatInfo: emptyRecord<WeChatProfile>(),
@@ -59,7 +60,7 @@ export const useStore = defineStore('app', {
     SET_DEFAULT_ADDRESS(address: Record<string, unknown>) {
       this.defaultAddress = address
     },
-    SET_INVENTORY_ORDER(draft: unknown) {
+    SET_INVENTORY_ORDER(draft: StockOrderDraft | '') {
       this.inventoryOrder = draft
     },
     SET_WHOLESALE_ORDER(draft: unknown) {

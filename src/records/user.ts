@@ -43,4 +43,6 @@ export interface WeChatProfile {
   head_img?: string
   nickname?: string
   sex?: string | number
+  name?: string
+  miliaoNick?: string
 }

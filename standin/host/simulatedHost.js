@@ -18,6 +18,9 @@
     share: { status: 'success' },
     gallery: { status: 'success', count: 1 },
     install: { status: 'success' },
+    // null: a real transfer to the stand-in; an outcome object: answered as scripted without a transfer
+    upload: null,
+    download: null,
   }
   var script = Object.assign({}, defaults, saved)
   var sent = []
@@ -86,10 +89,15 @@
     },
     signIn: function (service) {
       record('signIn', { service: service })
+      // the phone offers the WeChat sign-in service only; its outcome (success with a profile,
+      // cancelled, failed with a code and message) is scripted as a whole
+      if (service !== 'weixin') return Promise.resolve({ status: 'unavailable' })
       return Promise.resolve(script.signIn)
     },
     pay: function (channel, paymentOrderText) {
       record('pay', { channel: channel, paymentOrderText: paymentOrderText })
+      // the phone offers the WeChat and Alipay channels only
+      if (channel !== 'wxpay' && channel !== 'alipay') return Promise.resolve({ status: 'failed', message: 'no such payment channel' })
       var outcome = script.pay
       if (outcome.status !== 'success') return Promise.resolve(outcome)
       // a successful payment is reported to the server by the payment service, not by the app
@@ -105,6 +113,7 @@
       record('upload', { url: url, localPath: localPath, partName: partName })
       var blob = files[localPath]
       if (!blob) return Promise.resolve({ status: 'failed', message: 'no such file' })
+      if (script.upload) return Promise.resolve(script.upload)
       var form = new FormData()
       form.append(partName, blob, localPath.split('/').pop())
       return fetch(url, { method: 'POST', body: form })
@@ -119,6 +128,7 @@
     },
     download: function (url, filename, onProgress) {
       record('download', { url: url, filename: filename })
+      if (script.download) return Promise.resolve(script.download)
       return fetch(url)
         .then(function (response) {
           return response.blob().then(function (blob) {
@@ -134,10 +144,12 @@
     toAbsolutePath: function (localPath) {
       return Promise.resolve('/storage/emulated/0/vokra/' + localPath.replace(/^_doc\//, 'doc/'))
     },
-    pickPictures: function (maximum) {
+    pickPictures: function (maximum, onMaxed) {
       record('pickPictures', { maximum: maximum })
       var outcome = script.gallery
       if (outcome.status !== 'success') return Promise.resolve(outcome)
+      // the member taps more pictures than allowed: the picker refuses the extra ones and says so
+      if ((outcome.count || 1) > maximum && typeof onMaxed === 'function') onMaxed()
       var count = Math.min(outcome.count || 1, maximum)
       var made = []
       for (var i = 0; i < count; i++) made.push(makePicture(fileCounter + i))

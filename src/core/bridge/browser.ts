@@ -8,14 +8,16 @@ const unavailable = { status: 'unavailable' } as const
 const pickedFiles = new Map<string, Blob>()
 let pickCounter = 0
 
-function pickWithInput(maximum: number): Promise<PickOutcome> {
+function pickWithInput(maximum: number, onMaxed?: () => void): Promise<PickOutcome> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
     input.multiple = maximum > 1
     input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? []).slice(0, maximum)
+      const chosen = Array.from(input.files ?? [])
+      if (chosen.length > maximum) onMaxed?.()
+      const files = chosen.slice(0, maximum)
       if (!files.length) {
         resolve({ status: 'cancelled' })
         return

@@ -30,7 +30,7 @@ export type NativeHost = Partial<{
   upload(url: string, localPath: string, partName: string): Promise<unknown>
   download(url: string, filename: string, onProgress?: (p: { downloadedSize: number; totalSize: number }) => void): Promise<unknown>
   toAbsolutePath(localPath: string): Promise<string> | string
-  pickPictures(maximum: number): Promise<unknown>
+  pickPictures(maximum: number, onMaxed?: () => void): Promise<unknown>
   saveToGallery(localPath: string): Promise<unknown>
   alert(message: string, title?: string): Promise<void> | void
   actionSheet(title: string, buttons: string[]): Promise<number | null>
@@ -40,8 +40,11 @@ export type NativeHost = Partial<{
 
 const unavailable = { status: 'unavailable' } as const
 
-function failed(message: string) {
-  return { status: 'failed' as const, message }
+function failed(message: string, code?: unknown) {
+  // the host's error code, when it gives one, is shown to the member beside the message
+  return typeof code === 'string' || typeof code === 'number'
+    ? { status: 'failed' as const, message, code }
+    : { status: 'failed' as const, message }
 }
 
 function asRecord(value: unknown): Record<string, unknown> {
@@ -53,7 +56,7 @@ function outcome<T extends { status: string }>(value: unknown, allowed: readonly
   const record = asRecord(value)
   const status = typeof record.status === 'string' ? record.status : ''
   if (!allowed.includes(status)) return failed(String(record.message ?? 'unknown outcome')) as unknown as T
-  if (status === 'failed') return failed(String(record.message ?? '')) as unknown as T
+  if (status === 'failed') return failed(String(record.message ?? ''), record.code) as unknown as T
   return record as T
 }
 
@@ -101,6 +104,8 @@ export function createHostBridge(host: NativeHost): PhoneBridge {
           nickname: String(profile.nickname ?? ''),
           head_img: String(profile.head_img ?? ''),
           sex: typeof profile.sex === 'number' ? profile.sex : String(profile.sex ?? ''),
+          ...(typeof profile.name === 'string' ? { name: profile.name } : {}),
+          ...(typeof profile.miliaoNick === 'string' ? { miliaoNick: profile.miliaoNick } : {}),
         },
       }
     },
@@ -128,14 +133,16 @@ export function createHostBridge(host: NativeHost): PhoneBridge {
     },
     toAbsolutePath: async (path) => String((await host.toAbsolutePath?.(path)) ?? path),
     gallery: {
-      pick: async (maximum) => {
-        const result = await call<PickOutcome>(host.pickPictures && (() => bind('pickPictures')!(maximum)), [
+      pick: async (maximum, onMaxed) => {
+        const result = await call<PickOutcome>(host.pickPictures && (() => bind('pickPictures')!(maximum, onMaxed)), [
           'success',
           'cancelled',
           'failed',
         ])
         if (result.status !== 'success') return result
-        const files = (Array.isArray(result.files) ? result.files : []).slice(0, maximum).map((file) => {
+        const all = Array.isArray(result.files) ? result.files : []
+        if (all.length > maximum) onMaxed?.()
+        const files = all.slice(0, maximum).map((file) => {
           const record = asRecord(file)
           return { path: String(record.path ?? ''), previewUrl: String(record.previewUrl ?? '') }
         })

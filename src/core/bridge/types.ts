@@ -11,6 +11,9 @@ export interface SignInProfile {
   nickname: string
   head_img: string
   sex: string | number
+  /** other names the service may know the member by, present only when it gives them */
+  name?: string
+  miliaoNick?: string
 }
 export type SignInOutcome = { status: 'success'; profile: SignInProfile } | Cancelled | Failed | Unavailable
 
@@ -90,7 +93,8 @@ export interface PhoneBridge {
 
   /** The phone's gallery. */
   gallery: {
-    pick(maximum: number): Promise<PickOutcome>
+    /** `onMaxed` is called when the member tries to pick more than `maximum`. */
+    pick(maximum: number, onMaxed?: () => void): Promise<PickOutcome>
     save(localPath: string): Promise<SaveOutcome>
   }
 

@@ -1,5 +1,6 @@
 import { post } from './post'
 import type { Param } from './post'
+import type { AddressListReply, AddressLookReply, AddressRegionReply, DefaultAddress } from '../../records/address'
 
 export interface AddressDelParams {
   addressId: Param
@@ -18,7 +19,8 @@ export interface AddressSaveParams {
   mobile: Param
   addressDetail: Param
   logistics: Param
-  isDefault: Param
+  /** the switch; an empty text when asking for the member's region */
+  isDefault: Param | boolean
 }
 export interface AddressSelParams {
   userId: Param
@@ -33,10 +35,10 @@ export interface AddressDefaultParams {
 
 export const addressCalls = {
   addressDel: (params: AddressDelParams) => post('/marvo/address/addressDel', params),
-  addressList: (params: AddressListParams) => post('/marvo/address/addressList', params),
-  addressLook: (params: AddressLookParams) => post('/marvo/address/addressLook', params),
-  addressSave: (params: AddressSaveParams) => post('/marvo/address/addressSave', params),
+  addressList: (params: AddressListParams) => post<AddressListReply | null>('/marvo/address/addressList', params),
+  addressLook: (params: AddressLookParams) => post<AddressLookReply | null>('/marvo/address/addressLook', params),
+  addressSave: (params: AddressSaveParams) => post<AddressRegionReply | null>('/marvo/address/addressSave', params),
   addressSel: (params: AddressSelParams) => post('/marvo/address/addressSel', params),
   areaCheck: (params: AreaCheckParams) => post('/marvo/address/areaCheck', params),
-  addressDefault: (params: AddressDefaultParams) => post('/marvo/address/defaultAddress', params),
+  addressDefault: (params: AddressDefaultParams) => post<DefaultAddress | null>('/marvo/address/defaultAddress', params),
 }

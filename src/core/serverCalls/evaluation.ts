@@ -1,5 +1,6 @@
 import { post } from './post'
 import type { Param, ListParam } from './post'
+import type { EvaluationPage } from '../../records/order'
 
 export interface EvaluationAddParams {
   userId: Param
@@ -33,5 +34,5 @@ export interface EvaluationListParams {
 export const evaluationCalls = {
   evaluationAdd: (params: EvaluationAddParams) => post('/marvo/evaluation/evaluationAdd', params),
   evaluationDel: (params: EvaluationDelParams) => post('/marvo/evaluation/evaluationDel', params),
-  evaluationList: (params: EvaluationListParams) => post('/marvo/evaluation/evaluationList', params),
+  evaluationList: (params: EvaluationListParams) => post<EvaluationPage>('/marvo/evaluation/evaluationList', params),
 }

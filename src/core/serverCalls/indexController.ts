@@ -1,5 +1,7 @@
 import { post } from './post'
 import type { Param } from './post'
+import type { AdvertRecord } from '../../records/advert'
+import type { LetterRecord } from '../../records/letter'
 
 export interface AdvertParams {
   type: Param
@@ -31,12 +33,12 @@ export interface TermsParams {
 }
 
 export const indexCalls = {
-  advert: (params: AdvertParams) => post('/marvo/index/advert', params),
+  advert: (params: AdvertParams) => post<AdvertRecord[]>('/marvo/index/advert', params),
   attentionHome: (params: AttentionHomeParams) => post('/marvo/index/attentionHome', params),
-  attentionIng: (params: AttentionIngParams) => post('/marvo/index/attentionIng', params),
-  collectionIng: (params: CollectionIngParams) => post('/marvo/index/collectionIng', params),
-  letter: (params: LetterParams) => post('/marvo/index/letter', params),
+  attentionIng: (params: AttentionIngParams) => post<{ state: number; msg?: string }>('/marvo/index/attentionIng', params),
+  collectionIng: (params: CollectionIngParams) => post<{ state: number }>('/marvo/index/collectionIng', params),
+  letter: (params: LetterParams) => post<LetterRecord>('/marvo/index/letter', params),
   recommendHome: (params: RecommendHomeParams) => post('/marvo/index/recommendHome', params),
-  terms: (params: TermsParams) => post('/marvo/index/terms', params),
-  version: () => post('/marvo/index/version'),
+  terms: (params: TermsParams) => post<{ content?: string } | null>('/marvo/index/terms', params),
+  version: () => post<{ version?: string | number; content?: string } | null>('/marvo/index/version'),
 }

@@ -8,7 +8,8 @@ export interface CertificationSetParams {
   name?: Param
   /** only with type "card" */
   id_card?: Param
-  img: Param
+  /** the stored path; for "card" the pair of stored paths, front first */
+  img: Param | readonly string[]
   userId: Param
 }
 export interface HeadImgSetParams {
@@ -52,12 +53,12 @@ export interface PersonalUserInfoParams {
 
 export const memberCalls = {
   certificationSet: (params: CertificationSetParams) => post('/marvo/member/certificationSet', params),
-  headImgSet: (params: HeadImgSetParams) => post('/marvo/member/headImgSet', params),
+  headImgSet: (params: HeadImgSetParams) => post<{ headImg?: string } | null>('/marvo/member/headImgSet', params),
   memberLogin: (params: MemberLoginParams) => post<{ userId?: string | number } | null>('/marvo/member/login', params),
-  nickName: (params: NickNameParams) => post('/marvo/member/nickName', params),
+  nickName: (params: NickNameParams) => post<{ nickname?: string } | null>('/marvo/member/nickName', params),
   regionType: (params: RegionTypeParams) => post('/marvo/member/regionType', params),
-  memberRegister: (params: MemberRegisterParams) => post('/marvo/member/register', params),
-  sms: (params: SmsParams) => post('/marvo/member/sms', params),
+  memberRegister: (params: MemberRegisterParams) => post<{ userId?: string | number } | null>('/marvo/member/register', params),
+  sms: (params: SmsParams) => post<{ is_login?: number | string } | null>('/marvo/member/sms', params),
   memberUserInfo: (params: MemberUserInfoParams) => post<UserRecord | null>('/marvo/member/userInfo', params),
   personalUserInfo: (params: PersonalUserInfoParams) => post<UserRecord | null>('/marvo/member/userInfo', params),
 }

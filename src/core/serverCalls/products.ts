@@ -1,5 +1,6 @@
 import { post } from './post'
 import type { Param, ListParam } from './post'
+import type { CommentListInfo, CommentRecord } from '../../records/comment'
 
 export interface BrandListParams {
   userId?: Param
@@ -88,9 +89,9 @@ export const productsCalls = {
   brandList: (params: BrandListParams = {}) => post('/marvo/products/brandList', params),
   delQuarnPro: (params: DelQuarnProParams) => post('/marvo/products/delQuarnPro', params),
   findProductAdd: (params: FindProductAddParams) => post('/marvo/products/findProductAdd', params),
-  quarnDiscussAdd: (params: QuarnDiscussAddParams) => post('/marvo/products/quarnDiscussAdd', params),
+  quarnDiscussAdd: (params: QuarnDiscussAddParams) => post<CommentRecord>('/marvo/products/quarnDiscussAdd', params),
   quarnDiscussDel: (params: QuarnDiscussDelParams) => post('/marvo/products/quarnDiscussDel', params),
-  quarnDiscussList: (params: QuarnDiscussListParams) => post('/marvo/products/quarnDiscussList', params),
+  quarnDiscussList: (params: QuarnDiscussListParams) => post<CommentListInfo>('/marvo/products/quarnDiscussList', params),
   quarnLabel: (params: QuarnLabelParams = {}) => post('/marvo/products/quarnLabel', params),
   quarnLibraryDetails: (params: QuarnLibraryDetailsParams) => post('/marvo/products/quarnLibraryDetails', params),
   quarnLibraryList: (params: QuarnLibraryListParams) => post('/marvo/products/quarnLibraryList', params),
@@ -99,5 +100,5 @@ export const productsCalls = {
   productsSizeList: (params: ProductsSizeListParams) => post('/marvo/products/sizeList', params),
   storesList: (params: StoresListParams) => post('/marvo/products/storesList', params),
   supplyLabel: () => post('/marvo/products/supplyLabel'),
-  underQuarnDiscussAdd: (params: UnderQuarnDiscussAddParams) => post('/marvo/products/underQuarnDiscussAdd', params),
+  underQuarnDiscussAdd: (params: UnderQuarnDiscussAddParams) => post<CommentRecord>('/marvo/products/underQuarnDiscussAdd', params),
 }

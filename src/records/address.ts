@@ -1,0 +1,87 @@
+// A delivery address in each of the forms it travels in. Its region is always the member's own
+// region; the client never sends one.
+
+/** An address as `addressList` lists it (`address` of `info`). */
+export interface AddressListItem {
+  id?: string | number
+  /** receiver */
+  name?: string
+  mobile?: string
+  province?: string
+  city?: string
+  /** county */
+  area?: string
+  /** street, number, floor, room */
+  address?: string
+  isDefault?: number | string | boolean
+}
+
+/** `addressList` `info`. */
+export interface AddressListReply {
+  address?: AddressListItem[]
+}
+
+/** One row of the address list, built by the client. */
+export interface AddressRow {
+  id: string | number
+  name: string
+  tel: string
+  address: string
+}
+
+/** `addressLook` `info`: one address for editing. */
+export interface AddressLookReply {
+  address?: {
+    name?: string
+    mobile?: string
+    province?: string
+    city?: string
+    area?: string
+    addressDetail?: string
+    isDefault?: number | string | boolean
+    /** the member's usual carrier, free text */
+    logistics?: string
+  }
+}
+
+/** `addressSave` `info` when every field was sent empty: the member's region. */
+export interface AddressRegionReply {
+  province?: string
+  city?: string
+  area?: string
+}
+
+/** `addressDefault` `info`: the member's default address, or nothing when there is none. */
+export interface DefaultAddress {
+  id?: string | number
+  name?: string
+  mobile?: string
+  province?: string
+  city?: string
+  area?: string
+  address?: string
+}
+
+/** Province, city and county joined without separators; absent parts are empty. */
+export function regionText(record: { province?: unknown; city?: unknown; area?: unknown } | null | undefined): string {
+  const part = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+  return part(record?.province) + part(record?.city) + part(record?.area)
+}
+
+/** Whether an `isDefault` flag is set (1, "1", true). */
+export function isDefaultFlag(value: unknown): boolean {
+  return value === true || (value !== false && value !== null && value !== '' && Number(value) === 1)
+}
+
+/** Builds the list's rows in the reply's order. */
+export function addressRows(items: unknown): AddressRow[] {
+  if (!Array.isArray(items)) return []
+  return items
+    .filter((item): item is AddressListItem => item !== null && typeof item === 'object')
+    .map((item) => ({
+      id: item.id ?? '',
+      name: String(item.name ?? ''),
+      tel: String(item.mobile ?? ''),
+      address: regionText(item) + String(item.address ?? ''),
+    }))
+}

@@ -1,0 +1,106 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+
+const toasts: string[] = []
+vi.mock('../../../../src/core/notice', () => ({
+  toast: (m: string) => toasts.push(m),
+  middleToast: (m: string) => toasts.push(m),
+  loadingToast: vi.fn(),
+  closeLoadingToast: vi.fn(),
+}))
+const signIn = vi.fn()
+vi.mock('../../../../src/core/bridge', () => ({ whenBridgeReady: async () => ({ signIn }) }))
+
+import { closeLoadingToast, loadingToast } from '../../../../src/core/notice'
+import { serverCalls } from '../../../../src/core/serverCalls'
+import loginType from '../../../../src/screens/account/loginType.vue'
+import { button, mountScreen, reply } from './accountHarness'
+
+const profile = { openId: 'wx-9', head_img: 'https://img/h.png', nickname: '阿宁', sex: 2 }
+
+async function tapWeChat(outcome: unknown) {
+  signIn.mockResolvedValue(outcome)
+  const screen = await mountScreen(loginType)
+  await flushPromises()
+  await button(screen.wrapper, '微信账号登录').trigger('click')
+  await flushPromises()
+  return screen
+}
+
+describe('the sign-in choice', () => {
+  beforeEach(() => {
+    toasts.length = 0
+    window.localStorage.clear()
+    signIn.mockReset()
+    vi.mocked(loadingToast).mockClear()
+    vi.mocked(closeLoadingToast).mockClear()
+    vi.spyOn(serverCalls, 'memberLogin').mockImplementation(() => reply({ userId: 1001 }))
+    vi.spyOn(serverCalls, 'memberUserInfo').mockImplementation(() => reply({ mobile: '13800000001' }))
+  })
+
+  it('signs a bound WeChat account in through the "weixin" service and opens home', async () => {
+    const { store, push } = await tapWeChat({ status: 'success', profile })
+    expect(signIn).toHaveBeenCalledWith('weixin')
+    expect(loadingToast).toHaveBeenCalledWith('微信登陆中', expect.any(Number))
+    expect(closeLoadingToast).toHaveBeenCalled()
+    expect(serverCalls.memberLogin).toHaveBeenCalledWith({
+      mobile: '',
+      code: '',
+      type: 0,
+      openId: 'wx-9',
+      head_img: 'https://img/h.png',
+      nickname: '阿宁',
+      sex: 2,
+    })
+    expect(window.localStorage.getItem('token')).toBe('1001')
+    expect(store.token).toBe(1001)
+    expect(store.userPhone).toBe('13800000001')
+    expect(toasts).toEqual(['登录认证成功', '欢迎“阿宁”登录！'])
+    expect(push).toHaveBeenCalledWith({ name: 'home' })
+  })
+
+  it.each([
+    ['the nickname', { nickname: '阿宁', name: '王宁', miliaoNick: 'mi' }, '欢迎“阿宁”登录！'],
+    ['the name without a nickname', { nickname: '', name: '王宁', miliaoNick: 'mi' }, '欢迎“王宁”登录！'],
+    ['the other nickname without either', { nickname: '', miliaoNick: 'mi' }, '欢迎“mi”登录！'],
+  ])('welcomes the member by %s', async (_case, names, welcome) => {
+    await tapWeChat({ status: 'success', profile: { ...profile, ...names } })
+    expect(toasts.at(-1)).toBe(welcome)
+  })
+
+  it('hands an unbound account to the phone sign-in with its whole profile', async () => {
+    vi.mocked(serverCalls.memberLogin).mockImplementation(() => reply(null, 2, 'unbound'))
+    const { store, push } = await tapWeChat({ status: 'success', profile: { ...profile, name: '王宁' } })
+    expect(toasts).toEqual(['登录认证成功', '请绑定手机号码'])
+    expect(store.weChatInfo).toEqual({ ...profile, name: '王宁' })
+    expect(window.localStorage.getItem('token')).toBeNull()
+    expect(push).toHaveBeenCalledWith({ name: 'login' })
+  })
+
+  it('shows a failed sign-in and goes nowhere', async () => {
+    vi.mocked(serverCalls.memberLogin).mockImplementation(() => reply(null, 1, '账号已冻结'))
+    const { push } = await tapWeChat({ status: 'success', profile })
+    expect(toasts).toEqual(['登录认证成功', '登陆失败'])
+    expect(push).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a failed authorisation', { status: 'failed', code: -100, message: '网络异常' }, ['[-100]：网络异常']],
+    ['a failure without a code', { status: 'failed', message: '未安装微信' }, ['未安装微信']],
+    ['a profile without its id', { status: 'success', profile: { ...profile, openId: '' } }, ['登录认证成功', '获取用户信息失败：']],
+    ['a cancelled authorisation', { status: 'cancelled' }, []],
+    ['a phone without the service', { status: 'unavailable' }, []],
+  ])('asks the server nothing after %s', async (_case, outcome, shown) => {
+    const { push } = await tapWeChat(outcome)
+    expect(toasts).toEqual(shown)
+    expect(closeLoadingToast).toHaveBeenCalled()
+    expect(serverCalls.memberLogin).not.toHaveBeenCalled()
+    expect(push).not.toHaveBeenCalled()
+  })
+
+  it('opens the phone sign-in', async () => {
+    const { wrapper, push } = await mountScreen(loginType)
+    await button(wrapper, '手机号登录').trigger('click')
+    expect(push).toHaveBeenCalledWith({ name: 'login' })
+  })
+})

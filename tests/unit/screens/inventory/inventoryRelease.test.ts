@@ -1,0 +1,278 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const toasts: string[] = []
+vi.mock('../../../../src/core/notice', () => ({
+  toast: (m: string) => toasts.push(m),
+  middleToast: (m: string) => toasts.push(m),
+  loadingToast: vi.fn(),
+  closeLoadingToast: vi.fn(),
+  confirmDialog: vi.fn(async () => true),
+  alertDialog: vi.fn(),
+}))
+const picked = vi.hoisted(() => ({ options: [] as { maximum: number; tooManyMessage: string }[] }))
+vi.mock('../../../../src/flows/pictureUpload', () => ({
+  pickAndUpload: async (options: { maximum: number; tooManyMessage: string; held: { url: string; upLoadUrl: string }[] }) => {
+    picked.options.push(options)
+    options.held.push({ url: `http://host/p${options.held.length}.png`, upLoadUrl: `/up/p${options.held.length}.png` })
+    return []
+  },
+  removeHeldPicture: (held: { url: string }[], url: string) => {
+    const i = held.findIndex((p) => p.url === url)
+    if (i >= 0) held.splice(i, 1)
+  },
+}))
+
+import { serverCalls } from '../../../../src/core/serverCalls'
+import { RequestFailure } from '../../../../src/core/request'
+import inventoryRelease from '../../../../src/screens/inventory/inventoryRelease.vue'
+import demandRelease from '../../../../src/screens/inventory/demandRelease.vue'
+import { newSizeId } from '../../../../src/records/listing'
+import { mountScreen, flushPromises } from './listingHarness'
+
+const reply = (info: unknown, code = 0) => Promise.resolve({ code, info, msg: '' }) as never
+
+interface FormApi {
+  form: { title: string; brandId: string | number; brandName: string; categoryId: string | number; description: string; productPublic: string | number }
+  upLoadImgList: { url: string; upLoadUrl: string }[]
+  sizeList: { id: string | number; size: string; price: string; number: number | string }[]
+}
+
+const formOf = (wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper']) =>
+  wrapper.findComponent({ name: 'ListingReleaseForm' }).vm as unknown as FormApi
+
+function fill(api: FormApi, skip: string[] = []) {
+  if (!skip.includes('title')) api.form.title = '四件套'
+  if (!skip.includes('brand')) api.form.brandId = 15
+  if (!skip.includes('category')) api.form.categoryId = 1
+  if (skip.includes('openness')) api.form.productPublic = '0'
+  if (!skip.includes('picture')) api.upLoadImgList.push({ url: 'http://host/a.png', upLoadUrl: '/up/a.png' })
+  if (!skip.includes('description')) api.form.description = '描述'
+  const row = api.sizeList[0]
+  if (!row) return
+  row.size = skip.includes('size') ? '' : '150*200'
+  row.price = skip.includes('price') ? '' : '9.90'
+  row.number = skip.includes('number') ? 0 : 3
+}
+
+async function submit(wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper']) {
+  const button = wrapper.findAll('button').find((b) => ['提交', '保存'].includes(b.text()))!
+  await button.trigger('click')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  toasts.length = 0
+  picked.options.length = 0
+  document.body.innerHTML = ''
+})
+
+describe('publishing a clearance listing', () => {
+  it.each([
+    [['title', 'brand', 'category', 'picture', 'description', 'size', 'price', 'number'], '请输入商品名称'],
+    [['brand', 'category', 'picture'], '请选择商品品牌'],
+    [['category', 'picture'], '请选择商品分类'],
+    [['openness', 'picture'], '请选择商品公开方式'],
+    [['picture', 'description'], '请上传商品图片'],
+    [['description', 'size'], '请填写商品描述'],
+    [['size', 'price'], '请完善规格'],
+    [['price', 'number'], '请完善价格'],
+    [['number'], '大于0的数量'],
+  ])('with %j missing the first check says %s and nothing is sent', async (skip, message) => {
+    const add = vi.spyOn(serverCalls, 'productAdd').mockImplementation(() => reply(null))
+    const { wrapper } = await mountScreen(inventoryRelease)
+    fill(formOf(wrapper), skip)
+    await submit(wrapper)
+    expect(toasts).toEqual([message])
+    expect(add).not.toHaveBeenCalled()
+  })
+
+  it('publishes with the form as the server reads it, then empties the form without spec rows and stays', async () => {
+    const add = vi.spyOn(serverCalls, 'productAdd').mockImplementation(() => reply(null))
+    const { wrapper, router } = await mountScreen(inventoryRelease)
+    const api = formOf(wrapper)
+    fill(api)
+    await submit(wrapper)
+    expect(add).toHaveBeenCalledWith({
+      productName: '四件套',
+      productBrandId: 15,
+      productPublic: '2',
+      upLoadImgList: [{ url: 'http://host/a.png', upLoadUrl: '/up/a.png' }],
+      productDescription: '描述',
+      sizeList: [{ id: 0, size: '150*200', price: '9.90', number: 3 }],
+      userId: '1001',
+      categoryId: 1,
+    })
+    expect(toasts).toEqual(['发布成功'])
+    expect(api.form.title).toBe('')
+    expect(api.upLoadImgList).toEqual([])
+    expect(api.sizeList).toEqual([])
+    expect(api.form.productPublic).toBe('2')
+    expect(router.currentRoute.value.name).toBeUndefined()
+    // an emptied spec list passes the spec checks
+    fill(api)
+    await submit(wrapper)
+    expect(add).toHaveBeenCalledTimes(2)
+    expect(add.mock.calls[1][0]).toMatchObject({ sizeList: [] })
+  })
+
+  it.each([
+    ['refused', () => reply(null, 1), ['发布失败']],
+    ['not delivered', () => Promise.reject(new RequestFailure('down')) as never, []],
+  ])('a %s publish keeps the form and frees the button', async (_case, answer, messages) => {
+    vi.spyOn(serverCalls, 'productAdd').mockImplementation(answer)
+    const { wrapper } = await mountScreen(inventoryRelease)
+    const api = formOf(wrapper)
+    fill(api)
+    await submit(wrapper)
+    expect(toasts).toEqual(messages)
+    expect(api.form.title).toBe('四件套')
+    const button = wrapper.findAll('button').find((b) => b.text() === '提交')!
+    expect(button.attributes('disabled')).toBeUndefined()
+  })
+
+  it('"+" counts a typed quantity as a number, and leaving the field corrects it without a maximum', async () => {
+    const { wrapper } = await mountScreen(inventoryRelease)
+    const row = wrapper.find('[data-test="size-row"]')
+    const field = row.find('input[type="number"]')
+    await field.setValue('5')
+    await row.find('button[aria-label="增加"]').trigger('click')
+    expect((field.element as HTMLInputElement).value).toBe('6')
+    await field.setValue('-2.7')
+    await field.trigger('blur')
+    expect((field.element as HTMLInputElement).value).toBe('2')
+    expect(toasts).toEqual(['请输入整数'])
+  })
+
+  it('offers the gallery 9 minus the pictures held, and no add tile at 9', async () => {
+    const { wrapper } = await mountScreen(inventoryRelease)
+    const api = formOf(wrapper)
+    for (let i = 0; i < 8; i++) api.upLoadImgList.push({ url: `u${i}`, upLoadUrl: `s${i}` })
+    await flushPromises()
+    await wrapper.find('button[aria-label="添加图片"]').trigger('click')
+    await flushPromises()
+    expect(picked.options[0]).toMatchObject({ maximum: 1, tooManyMessage: '最多只能选择9张图片' })
+    expect(wrapper.find('button[aria-label="添加图片"]').exists()).toBe(false)
+    await wrapper.findAll('button[aria-label="删除图片"]')[0].trigger('click')
+    expect(wrapper.find('button[aria-label="添加图片"]').exists()).toBe(true)
+  })
+})
+
+describe('the brand picker', () => {
+  async function tap(label: string) {
+    const button = Array.from(document.body.querySelectorAll('button')).find((el) => el.textContent?.trim() === label)
+    expect(button, label).toBeDefined()
+    button!.click()
+    await flushPromises()
+  }
+
+  it('a supplier label becomes the brand, and the next opening shows the supplier labels again', async () => {
+    vi.spyOn(serverCalls, 'brandList').mockImplementation(() => reply({ brandList: [{ initial: 'Y', list: [{ brandId: 15, brandName: '云眠' }] }] }))
+    const labels = vi.spyOn(serverCalls, 'supplyLabel').mockImplementation(() => reply({ labelList: [{ initial: 'Y', list: [{ brandId: 203, brandName: '源头厂家' }] }] }))
+    const { wrapper } = await mountScreen(inventoryRelease)
+    await wrapper.find('input[placeholder="请选择商品品牌"]').trigger('click')
+    await flushPromises()
+    expect(serverCalls.brandList).toHaveBeenCalledWith()
+    await tap('供应商')
+    await tap('源头厂家')
+    expect(formOf(wrapper).form).toMatchObject({ brandId: 203, brandName: '源头厂家' })
+    await wrapper.find('input[placeholder="请选择商品品牌"]').trigger('click')
+    await flushPromises()
+    expect(labels).toHaveBeenCalledTimes(2)
+    expect(serverCalls.brandList).toHaveBeenCalledTimes(1)
+  })
+
+  it('a list that cannot be loaded shows its toast and leaves the layer open and empty', async () => {
+    vi.spyOn(serverCalls, 'quarnLabel').mockImplementation(() => reply(null, 1))
+    const { wrapper } = await mountScreen(inventoryRelease)
+    await wrapper.find('input[placeholder="请选择商品分类"]').trigger('click')
+    await flushPromises()
+    expect(serverCalls.quarnLabel).toHaveBeenCalledWith()
+    expect(toasts).toEqual(['获取标签列表失败'])
+    expect(document.body.textContent).toContain('选择')
+    expect(document.body.querySelector('.picker__item')).toBeNull()
+  })
+})
+
+describe('editing', () => {
+  const record = {
+    title: '旧标题',
+    content_br: '旧描述',
+    brandId: 13,
+    brandName: '棉语',
+    is_open: '3',
+    previewer: [{ msrc: 'http://host/a.svg', src: 'http://host/a.svg', img_url: '/static/a.svg' }],
+    categoryId: 2,
+    categoryName: '被芯',
+    sizeArr: [{ size_id: 41, id: 99, sr_title: '200*230', retailPrice: '68.00', number: 0 }],
+  }
+
+  it('loads the record and saves it with its openness, pictures and spec ids; a zero quantity is accepted', async () => {
+    vi.spyOn(serverCalls, 'quarnLibraryDetails').mockImplementation(() => reply(record))
+    const edit = vi.spyOn(serverCalls, 'quarnProEdit').mockImplementation(() => reply(null))
+    const { wrapper, router } = await mountScreen(inventoryRelease, { inventoryId: '7' })
+    expect(wrapper.text()).toContain('发布清货')
+    await submit(wrapper)
+    expect(edit).toHaveBeenCalledWith({
+      productName: '旧标题',
+      productBrandId: 13,
+      productPublic: '3',
+      upLoadImgList: [{ url: 'http://host/a.svg', upLoadUrl: '/static/a.svg' }],
+      productDescription: '旧描述',
+      sizeList: [{ id: 41, size: '200*230', price: '68.00', number: 0 }],
+      userId: '1001',
+      categoryId: 2,
+      pId: '7',
+    })
+    expect(toasts).toEqual(['编辑成功'])
+    expect(router.currentRoute.value.name).toBe('inventoryList')
+  })
+
+  it('a wanted post keeps its spec ids from `id`, saves without a category and goes to its list', async () => {
+    vi.spyOn(serverCalls, 'quarnLibraryDetails').mockImplementation(() => reply(record))
+    const edit = vi.spyOn(serverCalls, 'quarnProEdit').mockImplementation(() => reply(null))
+    const { wrapper, router } = await mountScreen(demandRelease, { inventoryId: 8 })
+    expect(wrapper.text()).toContain('发布找货')
+    expect(wrapper.text()).not.toContain('商品分类')
+    await submit(wrapper)
+    expect(edit.mock.calls[0][0]).toMatchObject({ categoryId: '', sizeList: [{ id: 99 }], pId: 8 })
+    expect(router.currentRoute.value.name).toBe('demandList')
+  })
+
+  it('refuses a negative quantity with "数量至少为0"', async () => {
+    vi.spyOn(serverCalls, 'quarnLibraryDetails').mockImplementation(() => reply({ ...record, sizeArr: [{ size_id: 1, sr_title: 'a', retailPrice: '1', number: -1 }] }))
+    const edit = vi.spyOn(serverCalls, 'quarnProEdit').mockImplementation(() => reply(null))
+    const { wrapper } = await mountScreen(inventoryRelease, { inventoryId: 7 })
+    await submit(wrapper)
+    expect(toasts).toEqual(['数量至少为0'])
+    expect(edit).not.toHaveBeenCalled()
+  })
+
+  it('a refused load shows "获取发布的清货详情失败" and leaves the empty form', async () => {
+    vi.spyOn(serverCalls, 'quarnLibraryDetails').mockImplementation(() => reply(null, 1))
+    const { wrapper } = await mountScreen(demandRelease, { inventoryId: 8 })
+    expect(toasts).toEqual(['获取发布的清货详情失败'])
+    expect(formOf(wrapper).sizeList).toEqual([{ id: 0, size: '', price: '', number: 0 }])
+  })
+})
+
+describe('wanted post', () => {
+  it('publishes without any category through its own call', async () => {
+    const add = vi.spyOn(serverCalls, 'findProductAdd').mockImplementation(() => reply(null))
+    const { wrapper } = await mountScreen(demandRelease)
+    fill(formOf(wrapper), ['category'])
+    await submit(wrapper)
+    expect(toasts).toEqual(['发布成功'])
+    expect(add.mock.calls[0][0]).not.toHaveProperty('categoryId')
+  })
+})
+
+describe('new spec row ids', () => {
+  it.each([
+    [0, '000000'],
+    [0.5, 'IIIIII'],
+    [0.9999, 'ZZZZZZ'],
+    [0.01, '111111'],
+  ])('r = %s gives %s', (r, id) => {
+    expect(newSizeId(() => r)).toBe(id)
+  })
+})
