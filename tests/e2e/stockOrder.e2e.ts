@@ -161,6 +161,15 @@ test.describe('the buyer\'s stock orders', () => {
     expect(await standin.received('/marvo/order/stateList')).toHaveLength(1)
   })
 
+  test('no page is asked before the tabs have arrived', async ({ page, standin }) => {
+    await standin.fault('/marvo/order/stateList', { mode: 'hang' })
+    await openSignedIn(page, standin, BUYER, '/inventory/inventoryOrderList')
+    await expect.poll(async () => (await standin.received('/marvo/order/stateList')).length).toBe(1)
+    await page.waitForTimeout(500)
+    expect(await standin.received('/marvo/order/myQuarnOrderList')).toHaveLength(0)
+    await expect(page.locator('.order-card')).toHaveCount(0)
+  })
+
   test('without tabs the list loads with the empty filter', async ({ page, standin }) => {
     await standin.fault('/marvo/order/stateList', { mode: 'refuse', msg: '服务器繁忙' })
     await openSignedIn(page, standin, BUYER, '/inventory/inventoryOrderList')

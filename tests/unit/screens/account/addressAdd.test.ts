@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+
+const shown: string[] = []
+vi.mock('../../../../src/core/notice', () => ({
+  toast: (m: string) => shown.push(m),
+  middleToast: (m: string) => shown.push(`middle:${m}`),
+}))
+
+import { serverCalls } from '../../../../src/core/serverCalls'
+import addressAdd from '../../../../src/screens/account/addressAdd.vue'
+import { addressRows, regionText } from '../../../../src/records/address'
+import { fill, mountWith, reply, tap } from './addressHarness'
+
+describe('address rows', () => {
+  it('joins the region and the street without separators, in the reply order, and survives thin replies', () => {
+    expect(
+      addressRows([
+        { id: 3, name: '王', mobile: '138', province: '浙江省', city: '绍兴市', area: '柯桥区', address: '1号' },
+        { id: 4, name: '李', mobile: '139', province: '江苏省', address: '2号' },
+        null,
+      ]),
+    ).toEqual([
+      { id: 3, name: '王', tel: '138', address: '浙江省绍兴市柯桥区1号' },
+      { id: 4, name: '李', tel: '139', address: '江苏省2号' },
+    ])
+    expect(addressRows(undefined)).toEqual([])
+    expect(regionText({ province: '浙江省', city: null, area: '柯桥区' })).toBe('浙江省柯桥区')
+  })
+})
+
+describe('the address form', () => {
+  let save: ReturnType<typeof vi.spyOn>
+  beforeEach(() => {
+    shown.length = 0
+    save = vi.spyOn(serverCalls, 'addressSave').mockImplementation(() => reply({ province: '江苏省', city: '南通市', area: '通州区' }))
+  })
+
+  it('a new address asks for the region with every field empty and shows it, with no delete button', async () => {
+    const { wrapper } = await mountWith(addressAdd)
+    expect(save).toHaveBeenCalledWith({ userId: '1001', addressId: '', name: '', mobile: '', addressDetail: '', isDefault: '', logistics: '' })
+    expect((wrapper.find('input[placeholder="收货人省市区"]').element as HTMLInputElement).value).toBe('江苏省南通市通州区')
+    expect(wrapper.text()).toContain('请在所在区域修改您的省市区')
+    expect(wrapper.findAll('button').some((b) => b.text() === '删除')).toBe(false)
+  })
+
+  it('a refused region query says so', async () => {
+    save.mockImplementation(() => reply(null, 1))
+    await mountWith(addressAdd)
+    expect(shown).toEqual(['middle:查询区域失败'])
+  })
+
+  it.each([
+    ['nothing typed', {}, '请输入姓名'],
+    ['only the name', { 收货人姓名: '张三' }, '请输入手机号'],
+    ['name and phone', { 收货人姓名: '张三', 收货人手机号: '13912345678' }, '请输入详细地址'],
+    ['phone and street but no name', { 收货人手机号: '13912345678', '街道门牌、楼层房间号等信息': '1号' }, '请输入姓名'],
+  ])('%s: %s, nothing sent', async (_case, values, text) => {
+    const { wrapper } = await mountWith(addressAdd)
+    save.mockClear()
+    await fill(wrapper, values)
+    await tap(wrapper, '保存')
+    expect(shown).toEqual([text])
+    expect(save).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['saved: back one entry', 0, [], 1],
+    ['refused: the message, staying', 1, ['middle:号码有误'], 0],
+  ])('a full form is sent with the carrier and the switch; %s', async (_case, code, texts, backs) => {
+    const { wrapper, back } = await mountWith(addressAdd)
+    save.mockImplementation(() => reply(null, code, '号码有误'))
+    await fill(wrapper, { 收货人姓名: '张三', 收货人手机号: '13912345678', '街道门牌、楼层房间号等信息': '人民路66号' })
+    await tap(wrapper, '保存')
+    expect(save).toHaveBeenLastCalledWith({
+      addressId: '',
+      userId: '1001',
+      name: '张三',
+      mobile: '13912345678',
+      addressDetail: '人民路66号',
+      logistics: '',
+      isDefault: false,
+    })
+    expect(shown).toEqual(texts)
+    expect(back).toHaveBeenCalledTimes(backs)
+  })
+
+  it('an existing address is filled from the server, saved under its id and deleted at once', async () => {
+    const look = vi.spyOn(serverCalls, 'addressLook').mockImplementation(() =>
+      reply({ address: { name: '李先生', mobile: '13900000011', province: '浙江省', city: '绍兴市', area: '柯桥区', addressDetail: '纺都路8号', isDefault: 1, logistics: '顺丰' } }),
+    )
+    const del = vi.spyOn(serverCalls, 'addressDel').mockImplementation(() => reply(null))
+    const { wrapper, back } = await mountWith(addressAdd, { addressId: '2' })
+    expect(look).toHaveBeenCalledWith({ addressId: '2', userId: '1001' })
+    expect(save).not.toHaveBeenCalled()
+    const value = (p: string) => (wrapper.find(`input[placeholder="${p}"]`).element as HTMLInputElement).value
+    expect([value('收货人姓名'), value('收货人省市区'), value('街道门牌、楼层房间号等信息'), value('常用物流')]).toEqual(['李先生', '浙江省绍兴市柯桥区', '纺都路8号', '顺丰'])
+    await tap(wrapper, '保存')
+    expect(save).toHaveBeenCalledWith(expect.objectContaining({ addressId: '2', logistics: '顺丰', isDefault: true }))
+    await tap(wrapper, '删除')
+    expect(del).toHaveBeenCalledWith({ addressId: '2' })
+    expect(back).toHaveBeenCalledTimes(2)
+  })
+})
+
