@@ -1,6 +1,14 @@
 // Short messages and dialogs of the kit. The kit's services and their styles load with the first
 // message, so they stay out of the first screen's bundle.
-const kit = () => import('./kitServices')
+// One promise for every message, so that messages keep their order while the kit still loads
+// (a loading toast closed at once must not be opened after its close).
+let loading: Promise<typeof import('./kitServices')> | null = null
+const kit = () =>
+  (loading ??= import('./kitServices').catch((error: unknown) => {
+    // a failed load is tried again with the next message
+    loading = null
+    throw error
+  }))
 
 /** A short text that vanishes by itself. */
 export function toast(message: string): void {

@@ -285,7 +285,9 @@ function seed(): Seed[] {
       title: '羽丝绒被芯库存',
       brandId: 16,
       categoryId: 2,
-      description: '冬被芯库存一批<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>，品质保证。',
+      // a picture the static host serves, with handlers and a script that must never run
+      description:
+        '冬被芯库存一批<img src="/static/listing/quilt.svg" width="96" onload="window.__pwned=1" onerror="window.__pwned=1"><script>window.__pwned=2</script>，品质保证。',
       pictures: 1,
       specs: [['200*230', '68.00', 40]],
     },

@@ -51,6 +51,8 @@ test.describe('certification', () => {
   })
 
   test('the identity card needs both sides, then submits name, number and the pair', async ({ page, standin }) => {
+    const consoleLines: string[] = []
+    page.on('console', (message) => consoleLines.push(message.text()))
     await openSignedIn(page, standin, 1003, '/certification/nameCertification')
     await expect(page.locator('.header-bar__title')).toHaveText('实名认证')
     await expect(page.getByText('身份证正面')).toBeVisible()
@@ -76,6 +78,8 @@ test.describe('certification', () => {
         userId: '1003',
       },
     ])
+    // nothing of the certification reaches the console
+    expect(consoleLines.filter((line) => /周海燕|320612199001011234|data:image|\/upload\/images\//.test(line))).toEqual([])
   })
 
   test('a refused photo upload keeps the tile as it was and says so', async ({ page, standin }) => {

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 
 const shown: string[] = []
 vi.mock('../../../../src/core/notice', () => ({
