@@ -55,6 +55,24 @@ export function releaseQuantityRule<T>(typed: T): RuleOutcome<T | number> {
   return { value: Math.abs(Math.trunc(n)), messages: ['请输入整数'] }
 }
 
+// A browser's number field reports text it cannot read as a number ("1e", "--") as an empty value
+// and clears it once the field is left, so by then it looks like an empty field. The field's input
+// events still see it: `noteTyping` marks the field, `typedValue` reads the mark when it is left.
+export function noteTyping(event: Event): void {
+  const input = event.target as HTMLInputElement | null
+  if (input?.dataset) input.dataset.unreadable = input.validity?.badInput ? '1' : ''
+}
+
+/** The value the rule checks when a number field is left: `value`, or not a number for unreadable text. */
+export function typedValue(event: Event | undefined, value: unknown): unknown {
+  const input = event?.target as HTMLInputElement | null | undefined
+  if (!input) return value
+  const unreadable = Boolean(input.validity?.badInput) || input.dataset?.unreadable === '1'
+  // the rule replaces the text now: leaving the field again without typing checks the new value
+  if (input.dataset) input.dataset.unreadable = ''
+  return unreadable ? Number.NaN : value
+}
+
 export function showRuleMessages(messages: string[]): void {
   for (const message of messages) toast(message)
 }

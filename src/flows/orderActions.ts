@@ -29,7 +29,8 @@ export type OrderScreen = 'buyerList' | 'buyerDetail' | 'sellerList' | 'sellerDe
 
 /** The buttons of an order by state and trade mode (1 guaranteed, 0 private), in screen order. */
 export function orderButtons(screen: OrderScreen, state: unknown, paymentType: unknown, isCanPl?: unknown): OrderButton[] {
-  const s = Number(state)
+  // a missing state is no state: it offers none of the actions of a new order
+  const s = state === '' || state === null || state === undefined ? Number.NaN : Number(state)
   const guaranteed = Number(paymentType) === 1
   const isPrivate = String(paymentType ?? '') !== '' && Number(paymentType) === 0
   const shown: Partial<Record<OrderButton, boolean>> = {}

@@ -30,6 +30,17 @@ test.describe('delivery addresses', () => {
     await expect(page.locator('.van-cell', { hasText: '地址管理' })).toContainText('华舍街道纺都路8号3楼')
   })
 
+  test('an address chosen from the order submission is the one it shows when it opens again', async ({ page, standin }) => {
+    await openSignedIn(page, standin, 1001, '/inventory/inventoryOrderSubmit')
+    await expect(page.getByText('收货人：王女士')).toBeVisible()
+    await page.getByText('收货人：王女士').click()
+    await expect(page).toHaveURL(/#\/account\/addressManage$/)
+    await rows(page).nth(1).click()
+    await expect(page).toHaveURL(/#\/inventory\/inventoryOrderSubmit$/)
+    await expect(page.getByText('收货人：李先生')).toBeVisible()
+    expect(await standin.received('/marvo/address/defaultAddress')).toHaveLength(2)
+  })
+
   test('a member without addresses sees the empty list with its add button', async ({ page, standin }) => {
     await openSignedIn(page, standin, 1003, MANAGE)
     await expect(page.getByRole('button', { name: '新增地址' })).toBeVisible()

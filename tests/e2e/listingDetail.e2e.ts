@@ -77,6 +77,12 @@ test.describe('a listing in detail', () => {
     await first.locator('input').blur()
     await expect(page.getByText('超出最大数量')).toBeVisible()
     await expect(first.locator('input')).toHaveValue('12')
+    // text the number field cannot read is not an empty field
+    await first.locator('input').fill('')
+    await first.locator('input').pressSequentially('1e')
+    await first.locator('input').blur()
+    await expect(page.getByText('请输入数值')).toBeVisible()
+    await expect(first.locator('input')).toHaveValue('0')
     await first.locator('input').fill('2')
     await first.locator('input').blur()
     await sheetRow(page, '180*220').getByRole('button', { name: '增加' }).click()

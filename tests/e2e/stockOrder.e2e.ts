@@ -28,6 +28,20 @@ async function switchMember(page: Page, standin: StandinControl, userId: number,
   await page.reload()
 }
 
+/** Signs a member in through the phone sign-in screen (SMS code), then opens a route. */
+async function signInByPhone(page: Page, standin: StandinControl, mobile: string, route: string) {
+  // as after a sign-out: no stored key, a fresh start on the sign-in screen
+  if (page.url().startsWith(standin.url)) await page.evaluate(() => window.localStorage.removeItem('token'))
+  await page.goto(`${standin.url}/#/account/login`)
+  await page.reload()
+  await page.getByPlaceholder('请输入手机号').fill(mobile)
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await page.getByPlaceholder('请输入验证码').fill('123456')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page).toHaveURL(/#\/list\/homeRecommend$/)
+  await page.goto(`${standin.url}/#${route}`)
+}
+
 function card(page: Page, title: string) {
   return page.locator('.order-card').filter({ hasText: title })
 }
@@ -78,6 +92,29 @@ test.describe('the buyer\'s stock orders', () => {
       ['', 0, ''],
       ['', 0, '羽绒被'],
     ])
+  })
+
+  test('an empty search lists the current tab\'s orders again from page 0', async ({ page, standin }) => {
+    await openSignedIn(page, standin, BUYER, '/inventory/inventoryOrderList')
+    await page.getByRole('tab', { name: '已发货' }).click()
+    await expect(page.locator('.order-card')).toHaveCount(1)
+    await page.getByPlaceholder('请输入姓名、手机号、商品名称、订单号').press('Enter')
+    await expect.poll(async () => (await standin.received('/marvo/order/myQuarnOrderList')).map((p) => [p.stateId, p.page, p.txt])).toEqual([
+      ['', 0, ''],
+      [2, 0, ''],
+      [2, 0, ''],
+    ])
+    await expect(card(page, '乳胶枕')).toBeVisible()
+    await expect(page.locator('.order-card')).toHaveCount(1)
+  })
+
+  test('a refused page shows the server\'s message, and a tab asks again', async ({ page, standin }) => {
+    await standin.fault('/marvo/order/myQuarnOrderList', { mode: 'refuse', msg: '订单服务繁忙' })
+    await openSignedIn(page, standin, BUYER, '/inventory/inventoryOrderList')
+    await toast(page, '订单服务繁忙')
+    await expect(page.locator('.order-card')).toHaveCount(0)
+    await page.getByRole('tab', { name: '待付款' }).click()
+    await expect(page.locator('.order-card')).toHaveCount(2)
   })
 
   for (const [tab, after] of [
@@ -202,6 +239,39 @@ test.describe('the seller\'s stock orders', () => {
     expect(await detailState(standin, SELLER, 2)).toBe(1)
   })
 
+  test('on the tab "待发货" an order shipped from the list with an empty text stays, showing "已发货"', async ({ page, standin }) => {
+    await openSignedIn(page, standin, SELLER, '/personalCenter/salesOrderList')
+    await expect(page.locator('.order-card')).toHaveCount(5)
+    await page.getByRole('tab', { name: '待发货' }).click()
+    await expect(page.locator('.order-card')).toHaveCount(1)
+    const row = card(page, '磨毛床单')
+    await row.getByRole('button', { name: '发货' }).click()
+    await expect(page.locator('.van-dialog')).toContainText('填写物流信息')
+    await confirm(page)
+    await toast(page, '订单发货成功')
+    await expect(row.locator('.order-card__state')).toHaveText('已发货')
+    await expect(row.getByRole('button')).toHaveText(['查看订单'])
+    await expect(page.locator('.order-card')).toHaveCount(1)
+    expect(await standin.received('/marvo/order/send')).toEqual([{ userId: '1002', oId: '3', logistics: '' }])
+    expect((await standin.received('/marvo/order/myQuarnOrderList')).map((p) => [p.stateId, p.page])).toEqual([
+      ['', 0],
+      [1, 0],
+    ])
+  })
+
+  test('coming back to the list after an audit on the detail shows the list loaded afresh', async ({ page, standin }) => {
+    await openSignedIn(page, standin, SELLER, '/personalCenter/salesOrderList')
+    await card(page, '天丝夏凉被').getByRole('button', { name: '查看订单' }).click()
+    await expect(page).toHaveURL(/salesOrderDetail\?orderId=2$/)
+    await page.getByRole('button', { name: '审核' }).click()
+    await confirm(page)
+    await toast(page, '订单审核成功')
+    await page.goBack()
+    await expect(card(page, '天丝夏凉被').locator('.order-card__state')).toHaveText('待发货')
+    expect(await standin.received('/marvo/order/stateList')).toHaveLength(2)
+    expect(await standin.received('/marvo/order/myQuarnOrderList')).toHaveLength(2)
+  })
+
   test('shipping on the detail shows the logistics text and the local send time', async ({ page, standin }) => {
     await openSignedIn(page, standin, SELLER, '/personalCenter/salesOrderDetail?orderId=3')
     await expect(page.locator('.order-detail__buttons > *')).toHaveText(['私信', '发货'])
@@ -250,7 +320,7 @@ async function orderFromListing(page: Page) {
 
 test.describe('the whole road of a stock order', () => {
   test('order, pay, ship, receive and evaluate', async ({ page, standin }) => {
-    await openSignedIn(page, standin, BUYER, '/inventory/inventoryList')
+    await signInByPhone(page, standin, '13800000001', '/inventory/inventoryList')
     await orderFromListing(page)
     await expect(page.locator('.order-submit__address')).toContainText('收货人：王女士')
     await expect(page.locator('.order-line')).toHaveCount(2)
@@ -262,14 +332,15 @@ test.describe('the whole road of a stock order', () => {
     await expect(page).toHaveURL(/inventoryOrderDetail\?orderId=6$/)
     await expect(page.locator('.order-sheet__state-name')).toHaveText('待发货')
     const [placed] = await standin.received('/marvo/order/quarnOrderAdd')
-    expect(placed).toMatchObject({ userId: '1001', pId: '1', addressId: 1, remark: '请用纸箱包装', paymentType: '1' })
+    // signed in through the screen, the key is sent in the form the sign-in reply gave it
+    expect(placed).toMatchObject({ userId: BUYER, pId: '1', addressId: 1, remark: '请用纸箱包装', paymentType: '1' })
     expect((placed.skuList as { buyNumber: number }[]).map((r) => r.buyNumber)).toEqual([2, 1])
     const paymentOrder = (await standin.log()).filter((e) => e.path === '/marvo/payment/wxPay')
     expect(paymentOrder.map((e) => e.body)).toEqual([expect.stringMatching(/^\?total=1990&orderNo=QH\d+$/)])
     expect(await detailState(standin, BUYER, 6)).toBe(1)
 
     // the seller ships it
-    await switchMember(page, standin, SELLER, '/personalCenter/salesOrderList')
+    await signInByPhone(page, standin, '13800000002', '/personalCenter/salesOrderList')
     const sold = card(page, '纯棉四件套清仓')
     await sold.getByRole('button', { name: '发货' }).click()
     await page.locator('.van-dialog textarea').fill('顺丰 SF778899')
@@ -278,7 +349,7 @@ test.describe('the whole road of a stock order', () => {
     await expect(sold.locator('.order-card__state')).toHaveText('已发货')
 
     // the buyer confirms receipt and evaluates at once
-    await switchMember(page, standin, BUYER, '/inventory/inventoryOrderList')
+    await signInByPhone(page, standin, '13800000001', '/inventory/inventoryOrderList')
     const bought = card(page, '纯棉四件套清仓')
     await bought.getByRole('button', { name: '确认收货' }).click()
     await confirm(page)
@@ -298,7 +369,7 @@ test.describe('the whole road of a stock order', () => {
     await toast(page, '评价成功')
     await expect(page).toHaveURL(/inventoryOrderList$/)
     const [evaluation] = await standin.received('/marvo/evaluation/evaluationAdd')
-    expect(evaluation).toMatchObject({ userId: '1001', sell_member_id: '1002', p_id: '1', o_id: '6', batch_id: '', type: 1, evaluation: 1, tracing_point: 5, seller_point: 5, logistics_point: 5, content: '面料舒服\n发货很快' })
+    expect(evaluation).toMatchObject({ userId: BUYER, sell_member_id: '1002', p_id: '1', o_id: '6', batch_id: '', type: 1, evaluation: 1, tracing_point: 5, seller_point: 5, logistics_point: 5, content: '面料舒服\n发货很快' })
     expect(evaluation.imgs).toEqual([expect.any(String)])
 
     // the detail shows the evaluation and no longer offers it

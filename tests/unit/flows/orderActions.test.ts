@@ -34,6 +34,14 @@ describe('the buttons of a stock order by state and trade mode', () => {
   it('offers no audit when the trade mode is missing', () => {
     expect(orderButtons('sellerList', 0, undefined)).toEqual(['view'])
   })
+
+  // a thin reply (an action answered without a state) must not turn the order back into a new one
+  it.each(['', null, undefined])('a missing state (%s) offers only the buttons of every state', (state) => {
+    expect(orderButtons('buyerList', state, 1)).toEqual(['view'])
+    expect(orderButtons('buyerDetail', state, 1, 1)).toEqual(['letter', 'contactSeller'])
+    expect(orderButtons('sellerList', state, 0)).toEqual(['view'])
+    expect(orderButtons('sellerDetail', state, 0)).toEqual(['letter'])
+  })
 })
 
 describe('the send time of a shipped order', () => {

@@ -28,12 +28,12 @@ import accountSetting from '../../../../src/screens/account/accountSetting.vue'
 const reply = (info: unknown, code = 0, msg = '') => Promise.resolve({ code, info, msg }) as never
 const record = { id: 1001, nickname: '锦绣家纺店', mobile: '13800000001', no: 'VK1001', type: 1, province: '浙江省', city: '绍兴市', area: '', address: '柯桥街道1号', head_img: 'http://s/old.png' }
 
-async function open({ server = '1.0', app = '1.0' as string | Promise<string> } = {}) {
+async function open({ server = '1.0', app = '1.0' as string | Promise<string>, recordCode = 0 } = {}) {
   setActivePinia(createPinia())
   const store = useStore()
   store.SET_TOKEN('1001')
   bridge.runtime.version.mockImplementation(() => (typeof app === 'string' ? Promise.resolve(app) : app))
-  vi.spyOn(serverCalls, 'memberUserInfo').mockImplementation(() => reply(record))
+  vi.spyOn(serverCalls, 'memberUserInfo').mockImplementation(() => reply(record, recordCode))
   const version = vi.spyOn(serverCalls, 'version').mockImplementation(() => reply({ version: server, content: '<p>新功能</p><img src=x onerror="alert(1)"><script>alert(2)</script>' }))
   const empty = { render: () => null }
   const router = createRouter({
@@ -86,6 +86,13 @@ describe('the account settings screen', () => {
     mount(accountSetting, { global: { plugins: [createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null } }] })] } })
     await flushPromises()
     expect(shown).toEqual(['获取APP版本失败'])
+  })
+
+  it('a refused record shows its text and fills nothing in', async () => {
+    const { wrapper } = await open({ recordCode: 1 })
+    expect(shown).toEqual(['获取个人信息失败'])
+    expect((wrapper.find('input[placeholder="请输入用户昵称"]').element as HTMLInputElement).value).toBe('')
+    expect(wrapper.find('img.account-setting__avatar').exists()).toBe(false)
   })
 
   it('offers a newer version with its notes rendered through the sanitiser', async () => {

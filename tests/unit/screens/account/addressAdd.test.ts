@@ -46,7 +46,7 @@ describe('the address form', () => {
   it('a refused region query says so', async () => {
     save.mockImplementation(() => reply(null, 1))
     await mountWith(addressAdd)
-    expect(shown).toEqual(['middle:查询区域失败'])
+    expect(shown).toEqual(['查询区域失败'])
   })
 
   it.each([
@@ -99,6 +99,18 @@ describe('the address form', () => {
     await tap(wrapper, '删除')
     expect(del).toHaveBeenCalledWith({ addressId: '2' })
     expect(back).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['loading the address', 1, 0, false],
+    ['deleting it', 0, 1, true],
+  ])('a refusal while %s shows the message in the middle and stays', async (_case, lookCode, delCode, deletes) => {
+    vi.spyOn(serverCalls, 'addressLook').mockImplementation(() => reply(lookCode ? null : { address: { name: '李先生' } }, lookCode, '地址不存在'))
+    vi.spyOn(serverCalls, 'addressDel').mockImplementation(() => reply(null, delCode, '地址不存在'))
+    const { wrapper, back } = await mountWith(addressAdd, { addressId: 2 })
+    if (deletes) await tap(wrapper, '删除')
+    expect(shown).toEqual(['middle:地址不存在'])
+    expect(back).not.toHaveBeenCalled()
   })
 })
 

@@ -98,12 +98,23 @@ describe('clearance detail', () => {
     expect((window as unknown as { __hit?: number }).__hit).toBeUndefined()
   })
 
+  it('"评价（n）" opens the evaluations of this listing', async () => {
+    fakeServer()
+    const { wrapper, router } = await mountScreen(inventoryDetail, { inventoryId: '7' })
+    await wrapper.findAll('button').find((b) => b.text().includes('评价（2）'))!.trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('wholesaleEvaluationList')
+    expect(router.currentRoute.value.query).toEqual({ productId: '7' })
+  })
+
   it('a failed load shows "获取详情失败" and offers no way to order', async () => {
     fakeServer({ quarnLibraryDetails: () => reply(null, 1) })
     const { wrapper } = await mountScreen(inventoryDetail, { inventoryId: 7 })
     expect(toasts).toContain('获取详情失败')
     expect(wrapper.text()).toContain('已清完')
     expect(wrapper.text()).not.toContain('帮他清货')
+    // the comment thread loads all the same
+    expect(serverCalls.quarnDiscussList).toHaveBeenCalledWith({ userId: '1001', id: 7, type: 1 })
   })
 
   it('"+" counts from a typed quantity as a number and stops at the stock', async () => {
@@ -127,6 +138,29 @@ describe('clearance detail', () => {
     await sheet.type(0, '-15')
     expect(sheet.field(0).value).toBe('12')
     expect(toasts).toEqual(['超出最大数量12'])
+  })
+
+  it('text the number field cannot read is not a number: "请输入数值" and 0, where an empty field gives 0 quietly', async () => {
+    fakeServer()
+    const sheet = await openSheet()
+    await sheet.type(0, '3')
+    const input = sheet.field(0)
+    // what a browser's number field does with "1e": while typing it reports bad input and an empty
+    // value, and it clears the text before the field is left
+    const badInput = (bad: boolean) => Object.defineProperty(input, 'validity', { value: { badInput: bad }, configurable: true })
+    badInput(true)
+    input.value = ''
+    input.dispatchEvent(new Event('input'))
+    badInput(false)
+    input.dispatchEvent(new Event('blur'))
+    await flushPromises()
+    expect(sheet.field(0).value).toBe('0')
+    expect(toasts).toEqual(['请输入数值'])
+    // left again without typing, or emptied: 0 without a word
+    input.dispatchEvent(new Event('blur'))
+    await sheet.type(0, '')
+    expect(sheet.field(0).value).toBe('0')
+    expect(toasts).toEqual(['请输入数值'])
   })
 
   it('"立即下单" stores the draft with totals in whole fen and opens the submission', async () => {

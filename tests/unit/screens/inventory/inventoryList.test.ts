@@ -113,6 +113,18 @@ describe('clearance list', () => {
     expect(serverCalls.supplyLabel).toHaveBeenCalledTimes(1)
   })
 
+  it('a refused supplier-label load inside the open pane leaves it open and empty, the brands gone', async () => {
+    fakeServer()
+    vi.mocked(serverCalls.supplyLabel).mockImplementation(() => reply(null, 1))
+    await mountScreen(inventoryList)
+    await tap('按品牌查找')
+    expect(document.body.querySelectorAll('.pane__item')).toHaveLength(1)
+    await tap('供应商')
+    expect(toasts).toEqual(['获取标签列表失败'])
+    expect((document.body.querySelector('.listing-browse__pane') as HTMLElement).style.display).not.toBe('none')
+    expect(document.body.querySelector('.pane__item')).toBeNull()
+  })
+
   it('closing the pane changes no filter and asks nothing', async () => {
     const list = fakeServer()
     await mountScreen(inventoryList)

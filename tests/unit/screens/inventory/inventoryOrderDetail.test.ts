@@ -128,6 +128,17 @@ describe('the buyer\'s order detail', () => {
     expect(wrapper.find('a.order-button').attributes('href')).toBe(href)
   })
 
+  it.each([
+    ['a copied address', undefined, true],
+    ['null', null, false],
+    ['an empty list', [], false],
+    ['an empty record', {}, false],
+  ])('the address block with %s', async (_case, value, shown) => {
+    const wrapper = await mountDetail(value === undefined ? order() : order({ address: value as never }))
+    expect(wrapper.find('.order-sheet__address').exists()).toBe(shown)
+    if (shown) expect(wrapper.find('.order-sheet__address').text()).toContain('浙江省 绍兴市 柯桥区 轻纺城')
+  })
+
   it('shows plain texts as text', async () => {
     const wrapper = await mountDetail(order({}, { logistics: '<img src=x onerror=alert(1)>' }))
     expect(wrapper.find('.order-sheet__logistics').text()).toBe('<img src=x onerror=alert(1)>')

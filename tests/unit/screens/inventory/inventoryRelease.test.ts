@@ -143,6 +143,27 @@ describe('publishing a clearance listing', () => {
     expect(toasts).toEqual(['请输入整数'])
   })
 
+  it('text the number field cannot read gives "请输入数值" and 0; an empty field stays empty', async () => {
+    const { wrapper } = await mountScreen(inventoryRelease)
+    const field = wrapper.find('[data-test="size-row"] input[type="number"]')
+    const input = field.element as HTMLInputElement
+    await field.setValue('')
+    await field.trigger('blur')
+    expect(input.value).toBe('')
+    expect(toasts).toEqual([])
+    // what a browser's number field does with "1e": while typing it reports bad input and an empty
+    // value, and it clears the text before the field is left
+    const badInput = (bad: boolean) => Object.defineProperty(input, 'validity', { value: { badInput: bad }, configurable: true })
+    badInput(true)
+    await field.trigger('input')
+    badInput(false)
+    await field.trigger('blur')
+    expect(input.value).toBe('0')
+    expect(toasts).toEqual(['请输入数值'])
+    await field.trigger('blur')
+    expect(toasts).toEqual(['请输入数值'])
+  })
+
   it('offers the gallery 9 minus the pictures held, and no add tile at 9', async () => {
     const { wrapper } = await mountScreen(inventoryRelease)
     const api = formOf(wrapper)

@@ -135,6 +135,18 @@ describe('the evaluation form', () => {
     expect(add).toHaveBeenCalledTimes(2)
   })
 
+  it('a failed transport releases the button and reports nothing', async () => {
+    const { RequestFailure } = await import('../../../../src/core/request')
+    vi.spyOn(serverCalls, 'evaluationAdd').mockRejectedValue(new RequestFailure('request failed'))
+    const wrapper = await mountScreen()
+    await fill(wrapper)
+    await submit(wrapper).trigger('click')
+    await flushPromises()
+    expect(notice.toast).not.toHaveBeenCalled()
+    expect(router.back).not.toHaveBeenCalled()
+    expect(submit(wrapper).attributes('disabled')).toBeUndefined()
+  })
+
   it('holds at most three pictures: the add tile goes, and comes back for one more after a removal', async () => {
     upload.next = [[picture(1), picture(2), picture(3)], [picture(4)]]
     const wrapper = await mountScreen()
