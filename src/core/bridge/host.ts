@@ -60,6 +60,15 @@ function outcome<T extends { status: string }>(value: unknown, allowed: readonly
   return record as T
 }
 
+/** A text the host tells, or '' when it cannot tell it. */
+async function textOf(read: () => Promise<string> | string | undefined): Promise<string> {
+  try {
+    return String((await read()) ?? '')
+  } catch {
+    return ''
+  }
+}
+
 async function call<T extends { status: string }>(
   run: (() => Promise<unknown>) | undefined,
   allowed: readonly string[],
@@ -82,8 +91,8 @@ export function createHostBridge(host: NativeHost): PhoneBridge {
     goBack: () => host.goBack?.(),
     closeAndQuit: () => host.closeAndQuit?.(),
     runtime: {
-      appId: async () => String((await host.appId?.()) ?? ''),
-      version: async () => String((await host.version?.()) ?? ''),
+      appId: () => textOf(() => host.appId?.()),
+      version: () => textOf(() => host.version?.()),
       install: (path) => call<InstallOutcome>(host.install && (() => bind('install')!(path)), ['success', 'failed']),
       restart: () => host.restart?.(),
       quit: () => host.quit?.(),

@@ -17,6 +17,11 @@ describe('the native host adapter', () => {
     await expect(bridge.pay('wxpay', 'order')).resolves.toMatchObject({ status: 'failed' })
   })
 
+  it('answers an empty version when the host cannot tell it', async () => {
+    const bridge = createHostBridge({ version: () => Promise.reject(new Error('no runtime')) })
+    await expect(bridge.runtime.version()).resolves.toBe('')
+  })
+
   it('keeps no more picked pictures than asked for', async () => {
     const files = [1, 2, 3, 4].map((n) => ({ path: `_doc/${n}.png`, previewUrl: `blob:${n}` }))
     const bridge = createHostBridge({ pickPictures: async () => ({ status: 'success', files }) })
