@@ -9,6 +9,7 @@ export interface DelQuarnProParams {
   userId: Param
   pId: Param
 }
+/** A wanted post as it is published; a clearance listing adds its category. */
 export interface FindProductAddParams {
   productName: Param
   productBrandId: Param
@@ -49,26 +50,12 @@ export interface QuarnLibraryListParams {
   keyWord: Param
   type: Param
 }
-export interface QuarnProEditParams {
-  productName: Param
-  productBrandId: Param
-  productPublic: Param
-  upLoadImgList: ListParam
-  productDescription: Param
-  sizeList: ListParam
-  userId: Param
+export interface ProductAddParams extends FindProductAddParams {
   categoryId: Param
-  pId: Param
 }
-export interface ProductAddParams {
-  productName: Param
-  productBrandId: Param
-  productPublic: Param
-  upLoadImgList: ListParam
-  productDescription: Param
-  sizeList: ListParam
-  userId: Param
-  categoryId: Param
+/** An edit sends what publishing sends, then the record's id (wanted posts send an empty category). */
+export interface QuarnProEditParams extends ProductAddParams {
+  pId: Param
 }
 export interface ProductsSizeListParams {
   pId: Param
