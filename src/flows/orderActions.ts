@@ -1,14 +1,15 @@
 // What buyer and seller can do with a stock order: which buttons an order offers, the four actions
-// (cancel, receipt, audit, shipping), each asking first and reporting its outcome, and the order
-// lists by state. The screens change only the order or row they show, from what these return.
+// (cancel, receipt, audit, shipping), each asking first and reporting its outcome, the order lists
+// by state and the shown order of a detail. The screens change only the order or row they show,
+// from what these return.
 import { serverCalls } from '../core/serverCalls'
 import { RequestFailure } from '../core/request'
 import type { ReplyEnvelope } from '../core/request'
 import { confirmDialog, toast } from '../core/notice'
 import { useStore } from '../core/store'
-import { ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { usePagedList } from './usePagedList'
-import type { OrderStateReply, OrderStateTab, ReceiptReply, StockOrderPage, StockOrderRow } from '../records/order'
+import type { OrderStateReply, OrderStateTab, ReceiptReply, StockOrderPage, StockOrderRecord, StockOrderRow } from '../records/order'
 
 export type OrderButton = 'letter' | 'contactSeller' | 'view' | 'cancel' | 'pay' | 'continuePay' | 'receipt' | 'evaluate' | 'audit' | 'ship'
 
@@ -24,6 +25,9 @@ export const orderButtonLabels: Record<OrderButton, string> = {
   audit: '审核',
   ship: '发货',
 }
+
+/** The buttons that move an order on (pay, receive, evaluate, audit, ship) stand out wherever they show. */
+export const primaryOrderButtons: ReadonlySet<OrderButton> = new Set<OrderButton>(['pay', 'continuePay', 'receipt', 'evaluate', 'audit', 'ship'])
 
 export type OrderScreen = 'buyerList' | 'buyerDetail' | 'sellerList' | 'sellerDetail'
 
@@ -76,17 +80,22 @@ function stateOf(info: unknown): OrderStateReply {
   return { state: record.state ?? '', stateName: String(record.stateName ?? '') }
 }
 
-/** Cancels an order after the confirmation; the order's new state, or null. */
-export async function cancelOrder(oId: unknown, question = '您确认要取消这个订单吗？'): Promise<OrderStateReply | null> {
-  if (!(await confirmDialog(question))) return null
-  const reply = await replyOrNothing(serverCalls.quarnOrderCancel({ userId: token(), oId: String(oId ?? '') }))
+/** Cancel, audit and shipping end alike: "操作失败" when refused, else their own toast and the new state. */
+async function changeState<T>(call: Promise<ReplyEnvelope<T>>, doneText: string): Promise<OrderStateReply | null> {
+  const reply = await replyOrNothing(call)
   if (!reply) return null
   if (reply.code !== 0) {
     toast('操作失败')
     return null
   }
-  toast('取消成功')
+  toast(doneText)
   return stateOf(reply.info)
+}
+
+/** Cancels an order after the confirmation; the order's new state, or null. */
+export async function cancelOrder(oId: unknown, question = '您确认要取消这个订单吗？'): Promise<OrderStateReply | null> {
+  if (!(await confirmDialog(question))) return null
+  return changeState(serverCalls.quarnOrderCancel({ userId: token(), oId: String(oId ?? '') }), '取消成功')
 }
 
 /** Confirms receipt after the confirmation; the receipt reply, or null. */
@@ -113,26 +122,12 @@ export async function orderReceipt(oId: unknown): Promise<ReceiptReply | null> {
 /** The seller confirms a private trade's payment after the warning; the new state, or null. */
 export async function checkOrder(oId: unknown): Promise<OrderStateReply | null> {
   if (!(await confirmDialog('确认和买家私下交易付款？若出现问题和Vokra平台无关！请您谨慎确认！'))) return null
-  const reply = await replyOrNothing(serverCalls.quarnOrderCheck({ userId: token(), oId: String(oId ?? '') }))
-  if (!reply) return null
-  if (reply.code !== 0) {
-    toast('操作失败')
-    return null
-  }
-  toast('订单审核成功')
-  return stateOf(reply.info)
+  return changeState(serverCalls.quarnOrderCheck({ userId: token(), oId: String(oId ?? '') }), '订单审核成功')
 }
 
 /** Ships an order with the logistics text as typed (an empty text too); the new state, or null. */
 export async function sendOrder(oId: unknown, logistics: string): Promise<OrderStateReply | null> {
-  const reply = await replyOrNothing(serverCalls.quarnOrderSend({ userId: token(), oId: String(oId ?? ''), logistics }))
-  if (!reply) return null
-  if (reply.code !== 0) {
-    toast('操作失败')
-    return null
-  }
-  toast('订单发货成功')
-  return stateOf(reply.info)
+  return changeState(serverCalls.quarnOrderSend({ userId: token(), oId: String(oId ?? ''), logistics }), '订单发货成功')
 }
 
 /** The device's local time as "2018-11-04 09:05:02", the form a shipped order shows its send time in. */
@@ -145,9 +140,9 @@ export function localSendTime(date: Date = new Date()): string {
 }
 
 /**
- * A stock-order list of one side: its state tabs, the search text and the paged rows. The first
- * page is asked only once the tabs have arrived (or failed), with the first tab's state: the list
- * control is shown from then on (`ready`).
+ * A stock-order list of one side: its state tabs, the search text and the paged rows, as one
+ * reactive record the list view binds to. The first page is asked only once the tabs have arrived
+ * (or failed), with the first tab's state: the list control is shown from then on (`ready`).
  */
 export function useStockOrderList(side: number) {
   const store = useStore()
@@ -202,5 +197,32 @@ export function useStockOrderList(side: number) {
     if (index >= 0) list.rows.splice(index, 1)
   }
 
-  return { stateList, orderState, keywords, activeTab, ready, list, getStateList, changeState, onSearch, filteredBy, removeRow }
+  return reactive({ stateList, orderState, keywords, activeTab, ready, list, getStateList, changeState, onSearch, filteredBy, removeRow })
+}
+
+export type StockOrderList = ReturnType<typeof useStockOrderList>
+
+/**
+ * The order a detail shows, for buyer and seller alike: empty until `getOrderDetail` has loaded it.
+ * After an action the screen changes this record only (`setOrder`); nothing is reloaded.
+ */
+export function useStockOrderDetail(orderId: () => unknown) {
+  const store = useStore()
+  const orderDetail = ref<StockOrderRecord>({})
+  const facts = computed(() => orderDetail.value.order ?? {})
+  const loaded = computed(() => orderDetail.value.state !== undefined)
+
+  async function getOrderDetail() {
+    const reply = await replyOrNothing(serverCalls.quarnOrderDetail({ oId: String(orderId() ?? ''), userId: store.token ?? '' }))
+    if (!reply) return
+    if (reply.code === 0 && reply.info && typeof reply.info === 'object') orderDetail.value = reply.info
+    else toast('获取订单详情失败')
+  }
+
+  function setOrder(state: number | string, stateName: string) {
+    orderDetail.value.state = state
+    orderDetail.value.stateName = stateName
+  }
+
+  return { orderDetail, facts, loaded, getOrderDetail, setOrder }
 }

@@ -13,6 +13,25 @@ export interface EvaluationTarget {
   supplierId: unknown
 }
 
+/** The order's evaluation fields, as a receipt reply and a detail both carry them. */
+export interface EvaluationFields {
+  sell_member_id?: unknown
+  p_id?: unknown
+  batch_id?: unknown
+  supply_id?: unknown
+}
+
+/** The evaluation target of an order: its id and its evaluation fields. */
+export function evaluationTarget(orderId: unknown, fields: EvaluationFields): EvaluationTarget {
+  return {
+    orderId,
+    sellerId: fields.sell_member_id,
+    productId: fields.p_id,
+    batchId: fields.batch_id,
+    supplierId: fields.supply_id,
+  }
+}
+
 function queryValue(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }

@@ -94,17 +94,11 @@ function orderNumber(id: number): string {
   return `QH${new Date().toISOString().slice(0, 10).replace(/-/g, '')}${String(id).padStart(6, '0')}`
 }
 
-export interface NewOrder {
-  buyerId: number
-  sellerId: number
-  storesName: string
-  storesMobile: string
-  pId: string
-  lines: StockOrderLine[]
-  address: StockOrderAddressCopy | null
-  remark: string
-  paymentType: 0 | 1
-}
+/** What the buyer's order brings; the rest of a stock order is the server's. */
+export type NewOrder = Pick<
+  StockOrder,
+  'buyerId' | 'sellerId' | 'storesName' | 'storesMobile' | 'pId' | 'lines' | 'address' | 'remark' | 'paymentType'
+>
 
 /** Places an order in state 0; used by `quarnOrderAdd` and by the seeds. */
 export function placeOrder(fields: NewOrder, extra: Partial<StockOrder> = {}): StockOrder {
@@ -191,6 +185,11 @@ function isBuyer(order: StockOrder, userId: unknown): boolean {
 
 function isSeller(order: StockOrder, userId: unknown): boolean {
   return String(order.sellerId) === text(userId)
+}
+
+/** What cancel, audit and shipping answer: the order's new state. */
+function stateReply(order: StockOrder) {
+  return ok({ state: order.state, stateName: stateNames[order.state] })
 }
 
 function listRow(order: StockOrder, baseUrl: string) {
@@ -346,7 +345,7 @@ const orderModule: ApiModule = {
       if (order.state !== 0) return refuse('订单当前状态不能取消')
       order.state = 4
       order.cancelCause = isBuyer(order, info.userId) ? '买家取消订单' : '卖家取消订单'
-      return ok({ state: order.state, stateName: stateNames[order.state] })
+      return stateReply(order)
     },
 
     '/marvo/order/receiptOrder': ({ info }) => {
@@ -371,7 +370,7 @@ const orderModule: ApiModule = {
       if (!order || !isSeller(order, info.userId)) return refuse('订单不存在')
       if (order.state !== 0 || order.paymentType !== 0) return refuse('订单不能审核')
       order.state = 1
-      return ok({ state: order.state, stateName: stateNames[order.state] })
+      return stateReply(order)
     },
 
     '/marvo/order/send': ({ info }) => {
@@ -381,7 +380,7 @@ const orderModule: ApiModule = {
       order.state = 2
       order.logistics = text(info.logistics)
       order.sendTime = now()
-      return ok({ state: order.state, stateName: stateNames[order.state] })
+      return stateReply(order)
     },
   },
   reset() {
