@@ -73,6 +73,12 @@ export function typedValue(event: Event | undefined, value: unknown): unknown {
   return unreadable ? Number.NaN : value
 }
 
+/** The quantity one "+" gives: a typed "5" is the number 5, so the next is 6, never "51". */
+export function nextQuantity(current: unknown): number {
+  const n = Number(current)
+  return (Number.isFinite(n) ? n : 0) + 1
+}
+
 export function showRuleMessages(messages: string[]): void {
   for (const message of messages) toast(message)
 }

@@ -26,7 +26,7 @@
 // - a reply asked before a reset is dropped whole (rows, page count and loading flag);
 // - later pages are asked with the query of the last reset, not with what has been typed since;
 // - while the screen is kept alive but not shown, nothing is asked.
-import { nextTick, onActivated, onDeactivated, reactive, getCurrentInstance } from 'vue'
+import { nextTick, onActivated, onBeforeUnmount, onDeactivated, onMounted, reactive, getCurrentInstance, useTemplateRef } from 'vue'
 import type { ReplyEnvelope } from '../core/request'
 import { toast } from '../core/notice'
 
@@ -79,6 +79,21 @@ export interface PagedList<Row> extends PagingState<Row> {
   attach(control: PagedListControl | null): void
   /** the member scrolled: a list paused by a refused page may ask again */
   resume(): void
+}
+
+/**
+ * For a list control (LoadMoreList, GrowingList): registers the control with its paged list while
+ * it shows, so that a reset can ask at once whether the end of the list is near. The control's
+ * kit list carries `ref="list"`.
+ */
+export function useListControl<Row>(paging: () => PagedList<Row>): PagedListControl {
+  const list = useTemplateRef<PagedListControl>('list')
+  function check() {
+    list.value?.check()
+  }
+  onMounted(() => paging().attach({ check }))
+  onBeforeUnmount(() => paging().attach(null))
+  return { check }
 }
 
 function asCount(value: unknown): number {
