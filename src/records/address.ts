@@ -52,15 +52,7 @@ export interface AddressRegionReply {
 }
 
 /** `addressDefault` `info`: the member's default address, or nothing when there is none. */
-export interface DefaultAddress {
-  id?: string | number
-  name?: string
-  mobile?: string
-  province?: string
-  city?: string
-  area?: string
-  address?: string
-}
+export type DefaultAddress = Omit<AddressListItem, 'isDefault'>
 
 /** Province, city and county joined without separators; absent parts are empty. */
 export function regionText(record: { province?: unknown; city?: unknown; area?: unknown } | null | undefined): string {
