@@ -37,20 +37,28 @@ export async function fetchPaymentOrder(amountYuan: unknown, orderNo: unknown): 
  * success or failure path.
  */
 export function useOrderPayment() {
-  let ready: Promise<PhoneBridge> | null = null
+  let ready: Promise<{ bridge: PhoneBridge; channel: boolean }> | null = null
 
-  function plusReady(): Promise<PhoneBridge> {
-    ready ??= whenBridgeReady()
+  /** Looks the "wxpay" channel up once, for the screen's life. */
+  function plusReady(): Promise<{ bridge: PhoneBridge; channel: boolean }> {
+    ready ??= (async () => {
+      const bridge = await whenBridgeReady()
+      const listed = await bridge.paymentChannels()
+      if (listed.status === 'failed') await bridge.dialogs.alert(`获取支付通道失败：${listed.message}`)
+      return { bridge, channel: listed.status === 'success' && listed.ids.includes(paymentChannel) }
+    })()
     return ready
   }
 
   async function pay(amountYuan: unknown, orderNo: unknown): Promise<PaymentResult> {
-    const bridge = await plusReady()
+    const { bridge, channel } = await plusReady()
     const paymentOrderText = await fetchPaymentOrder(amountYuan, orderNo)
     if (paymentOrderText === null) {
       await bridge.dialogs.alert('获取订单信息失败！')
       return 'noPaymentOrder'
     }
+    // without the channel the payment cannot be made: the caller's failure path runs
+    if (!channel) return 'cancelled'
     const outcome = await bridge.pay(paymentChannel, paymentOrderText)
     return outcome.status === 'success' ? 'paid' : 'cancelled'
   }

@@ -15,6 +15,8 @@
     appId: 'vokra',
     signIn: { status: 'success', profile: { openId: 'wx-open-1001', nickname: '微信用户', head_img: '', sex: 1 } },
     pay: { status: 'success' },
+    signInServices: { status: 'success', ids: ['weixin'] },
+    paymentChannels: { status: 'success', ids: ['alipay', 'wxpay'] },
     share: { status: 'success' },
     gallery: { status: 'success', count: 1 },
     install: { status: 'success' },
@@ -93,6 +95,14 @@
       // cancelled, failed with a code and message) is scripted as a whole
       if (service !== 'weixin') return Promise.resolve({ status: 'unavailable' })
       return Promise.resolve(script.signIn)
+    },
+    signInServices: function () {
+      record('signInServices')
+      return Promise.resolve(script.signInServices)
+    },
+    paymentChannels: function () {
+      record('paymentChannels')
+      return Promise.resolve(script.paymentChannels)
     },
     pay: function (channel, paymentOrderText) {
       record('pay', { channel: channel, paymentOrderText: paymentOrderText })

@@ -186,6 +186,20 @@ test.describe('the buyer\'s stock orders', () => {
     await expect(page.locator('.order-sheet__state-name')).toHaveText('待付款')
   })
 
+  test('a phone that cannot list its payment channels is told so, and paying takes the failure path', async ({ page, standin }) => {
+    await openSignedIn(page, standin, BUYER, '/inventory/inventoryOrderDetail?orderId=1')
+    await page.evaluate(() =>
+      (window as unknown as { simulatedHost: { set(v: object): void } }).simulatedHost.set({ paymentChannels: { status: 'failed', message: '无权限' } }),
+    )
+    await page.reload()
+    const sent = () => page.evaluate(() => (window as unknown as { simulatedHost: { sent: { kind: string; message?: string }[] } }).simulatedHost.sent)
+    await expect.poll(async () => (await sent()).filter((s) => s.kind === 'alert').map((s) => s.message)).toEqual(['获取支付通道失败：无权限'])
+    await page.getByRole('button', { name: '支付' }).click()
+    await toast(page, '您取消了支付')
+    expect((await sent()).some((s) => s.kind === 'pay')).toBe(false)
+    await expect(page.locator('.order-sheet__state-name')).toHaveText('待付款')
+  })
+
   test('the kept-alive list shows its rows again after a detail, without asking again', async ({ page, standin }) => {
     await openSignedIn(page, standin, BUYER, '/inventory/inventoryOrderList')
     await page.getByRole('tab', { name: '已完成' }).click()

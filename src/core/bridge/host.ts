@@ -7,6 +7,7 @@ import type {
   PhoneBridge,
   PickOutcome,
   SaveOutcome,
+  ServiceList,
   ShareOutcome,
   SignInOutcome,
   UploadOutcome,
@@ -25,6 +26,8 @@ export type NativeHost = Partial<{
   restart(): void
   quit(): void
   signIn(service: string): Promise<unknown>
+  signInServices(): Promise<unknown>
+  paymentChannels(): Promise<unknown>
   pay(channel: string, paymentOrderText: string): Promise<unknown>
   share(service: string, message: unknown): Promise<unknown>
   upload(url: string, localPath: string, partName: string): Promise<unknown>
@@ -58,6 +61,14 @@ function outcome<T extends { status: string }>(value: unknown, allowed: readonly
   if (!allowed.includes(status)) return failed(String(record.message ?? 'unknown outcome')) as unknown as T
   if (status === 'failed') return failed(String(record.message ?? ''), record.code) as unknown as T
   return record as T
+}
+
+/** A list of service ids; only texts are kept. */
+async function serviceList(run: (() => Promise<unknown>) | undefined): Promise<ServiceList> {
+  const result = await call<ServiceList>(run, ['success', 'failed', 'unavailable'])
+  if (result.status !== 'success') return result
+  const ids = (Array.isArray(result.ids) ? result.ids : []).filter((id): id is string => typeof id === 'string')
+  return { status: 'success', ids }
 }
 
 /** A text the host tells, or '' when it cannot tell it. */
@@ -118,6 +129,8 @@ export function createHostBridge(host: NativeHost): PhoneBridge {
         },
       }
     },
+    signInServices: () => serviceList(host.signInServices && (() => bind('signInServices')!())),
+    paymentChannels: () => serviceList(host.paymentChannels && (() => bind('paymentChannels')!())),
     pay: (channel, text) =>
       call<PaymentOutcome>(host.pay && (() => bind('pay')!(channel, text)), ['success', 'cancelled', 'failed', 'unavailable']),
     share: (service, message) =>

@@ -17,6 +17,9 @@ export interface SignInProfile {
 }
 export type SignInOutcome = { status: 'success'; profile: SignInProfile } | Cancelled | Failed | Unavailable
 
+/** The ids of the sign-in services or payment channels the phone offers. */
+export type ServiceList = { status: 'success'; ids: string[] } | Failed | Unavailable
+
 export type PaymentOutcome = { status: 'success' } | Cancelled | Failed | Unavailable
 
 export interface ShareMessage {
@@ -76,9 +79,13 @@ export interface PhoneBridge {
 
   /** Sign-in with an outside account, by service id ("weixin"). */
   signIn(service: string): Promise<SignInOutcome>
+  /** The sign-in services the phone offers ("weixin", ...). */
+  signInServices(): Promise<ServiceList>
 
   /** Payment through a channel ("wxpay", "alipay") with the payment order as the server gave it. */
   pay(channel: string, paymentOrderText: string): Promise<PaymentOutcome>
+  /** The payment channels the phone offers ("wxpay", "alipay"). */
+  paymentChannels(): Promise<ServiceList>
 
   /** Sharing through a service ("weixin", "qq"); authorisation is asked for when needed. */
   share(service: string, message: ShareMessage): Promise<ShareOutcome>

@@ -22,6 +22,11 @@ describe('the native host adapter', () => {
     await expect(bridge.runtime.version()).resolves.toBe('')
   })
 
+  it('keeps only the texts of a listed service', async () => {
+    const bridge = createHostBridge({ paymentChannels: async () => ({ status: 'success', ids: ['wxpay', 7, null] }) })
+    await expect(bridge.paymentChannels()).resolves.toEqual({ status: 'success', ids: ['wxpay'] })
+  })
+
   it('keeps no more picked pictures than asked for', async () => {
     const files = [1, 2, 3, 4].map((n) => ({ path: `_doc/${n}.png`, previewUrl: `blob:${n}` }))
     const bridge = createHostBridge({ pickPictures: async () => ({ status: 'success', files }) })

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { PaymentOutcome } from '../../../src/core/bridge/types'
+import type { PaymentOutcome, ServiceList } from '../../../src/core/bridge/types'
 
 const bridge = {
   pay: vi.fn<(channel: string, text: string) => Promise<PaymentOutcome>>(),
-  dialogs: { alert: vi.fn(async () => {}) },
+  paymentChannels: vi.fn<() => Promise<ServiceList>>(),
+  dialogs: { alert: vi.fn(async (_message: string) => {}) },
 }
 vi.mock('../../../src/core/bridge', () => ({ whenBridgeReady: async () => bridge }))
 
@@ -49,6 +50,29 @@ describe('paying through the phone', () => {
   beforeEach(() => {
     bridge.pay.mockReset()
     bridge.dialogs.alert.mockClear()
+    bridge.paymentChannels.mockReset().mockResolvedValue({ status: 'success', ids: ['alipay', 'wxpay'] })
+  })
+
+  it('looks the channel up once, when the screen is set up', async () => {
+    vi.stubGlobal('fetch', answer(200))
+    bridge.pay.mockResolvedValue({ status: 'success' })
+    const payment = useOrderPayment()
+    await payment.plusReady()
+    await payment.pay(1, 'QH6')
+    await payment.pay(1, 'QH7')
+    expect(bridge.paymentChannels).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, ServiceList, string[]]>([
+    ['cannot be listed', { status: 'failed', message: '无权限' }, ['获取支付通道失败：无权限']],
+    ['has no "wxpay" channel', { status: 'success', ids: ['alipay'] }, []],
+    ['offers no payment at all', { status: 'unavailable' }, []],
+  ])('takes the failure path without paying when the phone %s', async (_case, listed, alerts) => {
+    vi.stubGlobal('fetch', answer(200))
+    bridge.paymentChannels.mockResolvedValue(listed)
+    await expect(useOrderPayment().pay(1, 'QH8')).resolves.toBe('cancelled')
+    expect(bridge.pay).not.toHaveBeenCalled()
+    expect(bridge.dialogs.alert.mock.calls.map(([text]) => text)).toEqual(alerts)
   })
 
   it('hands the payment order unchanged to the "wxpay" channel and reports a success', async () => {

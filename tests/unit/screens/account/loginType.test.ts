@@ -9,7 +9,8 @@ vi.mock('../../../../src/core/notice', () => ({
   closeLoadingToast: vi.fn(),
 }))
 const signIn = vi.fn()
-vi.mock('../../../../src/core/bridge', () => ({ whenBridgeReady: async () => ({ signIn }) }))
+const signInServices = vi.fn()
+vi.mock('../../../../src/core/bridge', () => ({ whenBridgeReady: async () => ({ signIn, signInServices }) }))
 
 import { closeLoadingToast, loadingToast } from '../../../../src/core/notice'
 import { serverCalls } from '../../../../src/core/serverCalls'
@@ -32,6 +33,7 @@ describe('the sign-in choice', () => {
     toasts.length = 0
     window.localStorage.clear()
     signIn.mockReset()
+    signInServices.mockReset().mockResolvedValue({ status: 'success', ids: ['weixin'] })
     vi.mocked(loadingToast).mockClear()
     vi.mocked(closeLoadingToast).mockClear()
     vi.spyOn(serverCalls, 'memberLogin').mockImplementation(() => reply({ userId: 1001 }))
@@ -96,6 +98,17 @@ describe('the sign-in choice', () => {
     expect(closeLoadingToast).toHaveBeenCalled()
     expect(serverCalls.memberLogin).not.toHaveBeenCalled()
     expect(push).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['cannot list its sign-in services', { status: 'failed', message: '未授权' }, ['获取登录认证失败：未授权']],
+    ['offers no WeChat sign-in', { status: 'success', ids: ['qq'] }, []],
+  ])('does nothing on the WeChat button when the phone %s', async (_case, listed, shown) => {
+    signInServices.mockResolvedValue(listed)
+    await tapWeChat({ status: 'success', profile })
+    expect(signIn).not.toHaveBeenCalled()
+    expect(loadingToast).not.toHaveBeenCalled()
+    expect(toasts).toEqual(shown)
   })
 
   it('opens the phone sign-in', async () => {
