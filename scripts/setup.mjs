@@ -20,8 +20,11 @@ function hasCjkFont() {
   return result.status === 0 && result.stdout.trim().length > 0
 }
 
-function canInstallSystemPackages() {
-  return process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')
+/** How this user may run apt-get: directly as root, through sudo without a password, or not at all. */
+function aptCommand() {
+  if (!existsSync('/usr/bin/apt-get')) return null
+  if (process.getuid?.() === 0) return []
+  return spawnSync('sudo', ['-n', 'true']).status === 0 ? ['sudo', '-n', '-E'] : null
 }
 
 export function ensureBrowser() {
@@ -29,7 +32,8 @@ export function ensureBrowser() {
   if (!findChromium()) missing.push('chromium')
   if (!hasCjkFont()) missing.push('fonts-wqy-microhei')
   if (!missing.length) return
-  if (!canInstallSystemPackages()) {
+  const prefix = aptCommand()
+  if (!prefix) {
     console.error(
       `The end-to-end tests need ${missing.join(' and ')}. Install them (for example: sudo apt-get install ${missing.join(' ')}),` +
         ' or point CHROMIUM_PATH at a Chromium.',
@@ -38,9 +42,13 @@ export function ensureBrowser() {
   }
   console.log(`Installing ${missing.join(', ')} from Debian's packages…`)
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
-  const install = () => spawnSync('apt-get', ['install', '-y', '--no-install-recommends', ...missing], { stdio: 'inherit', env })
+  const apt = (...args) => {
+    const [command, ...rest] = [...prefix, 'apt-get', ...args]
+    return spawnSync(command, rest, { stdio: 'inherit', env })
+  }
+  const install = () => apt('install', '-y', ...missing)
   if (install().status !== 0) {
-    execSync('apt-get update', { stdio: 'inherit', env })
+    apt('update')
     if (install().status !== 0) {
       console.error(`Could not install ${missing.join(' ')}.`)
       process.exit(1)
