@@ -24,6 +24,12 @@ export class ReplyRefused extends Error {
   }
 }
 
+/** The member's id of an accepted sign-in or sign-up; null for a refusal or a reply without an id. */
+export function signedInId(reply: ReplyEnvelope<{ userId?: string | number } | null> | null | undefined): string | number | null {
+  const userId = reply?.info?.userId
+  return reply?.code === 0 && userId !== undefined && userId !== null && userId !== '' ? userId : null
+}
+
 function emptyRecord<T extends object>(): T {
   return {} as T
 }
@@ -71,15 +77,24 @@ export const useStore = defineStore('app', {
     async LoginByUsername(payload: LoginPayload) {
       const { mobile, code, openId, type, head_img, nickname, sex } = payload
       const reply = await serverCalls.memberLogin({ mobile, code, openId, type, head_img, nickname, sex })
-      const userId = reply?.info?.userId
+      const userId = signedInId(reply)
       // a success without an id is no sign-in: nothing may be stored as the key
-      if (reply?.code !== 0 || userId === undefined || userId === null || userId === '') {
+      if (userId === null) {
         middleToast(reply?.msg ?? '')
         throw new ReplyRefused(reply)
       }
+      this.KeepSignedIn(userId)
+      return reply.info
+    },
+
+    /**
+     * Keeps a member signed in under its id. A WeChat profile held for binding is bound now and
+     * must not travel with anyone's later sign-in.
+     */
+    KeepSignedIn(userId: string | number) {
       setStorage('token', userId)
       this.SET_TOKEN(userId)
-      return reply.info
+      this.SET_WECHATINFO({})
     },
 
     /** Loads the signed-in member's record. */

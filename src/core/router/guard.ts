@@ -1,5 +1,6 @@
 import type { NavigationGuardWithThis, RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
 import { getStorage } from '../storage'
+import { ReplyRefused } from '../store'
 import type { AppStore } from '../store'
 
 /** The paths open without a sign-in key, compared as exact texts. */
@@ -31,7 +32,7 @@ export function createRouteGuard(getStore: () => AppStore): NavigationGuardWithT
     try {
       await store.GetUserInfo()
     } catch (error) {
-      if (error instanceof Error && error.name === 'ReplyRefused') {
+      if (error instanceof ReplyRefused) {
         store.SignOut()
         return '/account/loginType'
       }
