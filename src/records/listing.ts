@@ -9,7 +9,7 @@
 //   - the submission screen reads it back as `useStore().inventoryOrder` (a `StockOrderDraft`, or ''
 //     before any draft was made) and sends `skuList` and `pId` unchanged.
 // Every field may be missing from a thin reply: read them defensively.
-import { formatFen, yuanToFen } from '../core/money'
+import { formatFen, yuanToFen } from './money'
 
 /** The `type` of `quarnLibraryList` and `productList`. */
 export const listingKind = { clearance: 3, wanted: 2 } as const

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { certificationTags, isCertifiedReal, reviewState } from '../../../src/records/certification'
-import CertificationTags from '../../../src/components/CertificationTags.vue'
-import CertificationBadge from '../../../src/components/CertificationBadge.vue'
+import CertificationTags from '../../../src/components/common/CertificationTags.vue'
+import CertificationBadge from '../../../src/components/common/CertificationBadge.vue'
 
 const lit = (tags: { label: string; lit: boolean }[]) => tags.map((t) => (t.lit ? `[${t.label}]` : t.label)).join(' ')
 

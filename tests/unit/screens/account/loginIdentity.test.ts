@@ -5,8 +5,8 @@ import { defineComponent, h } from 'vue'
 const toasts: string[] = []
 vi.mock('../../../../src/core/notice', () => ({ toast: (m: string) => toasts.push(m), middleToast: (m: string) => toasts.push(m) }))
 // the picker stands in for the kit's, which carries the whole area data
-vi.mock('../../../../src/flows/areaPicker', async (original) => ({
-  ...(await original<typeof import('../../../../src/flows/areaPicker')>()),
+vi.mock('../../../../src/flows/account/areaPicker', async (original) => ({
+  ...(await original<typeof import('../../../../src/flows/account/areaPicker')>()),
   AreaPicker: defineComponent({
     name: 'AreaPickerStub',
     props: { show: Boolean, code: String, closeOnOutside: Boolean },

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { RequestFailure } from '../../../../src/core/request'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -12,8 +13,8 @@ vi.mock('../../../../src/core/notice', () => ({
   closeLoadingToast: () => shown.push('close'),
 }))
 const upload = vi.fn()
-vi.mock('../../../../src/flows/base64Upload', async (original) => ({
-  ...(await original<typeof import('../../../../src/flows/base64Upload')>()),
+vi.mock('../../../../src/flows/common/base64Upload', async (original) => ({
+  ...(await original<typeof import('../../../../src/flows/common/base64Upload')>()),
   base64Upload: (...args: unknown[]) => upload(...args),
 }))
 
@@ -23,7 +24,7 @@ import storeCertification from '../../../../src/screens/certification/storeCerti
 import licenseCertification from '../../../../src/screens/certification/licenseCertification.vue'
 import brandCertification from '../../../../src/screens/certification/brandCertification.vue'
 import nameCertification from '../../../../src/screens/certification/nameCertification.vue'
-import PhotoTile from '../../../../src/components/PhotoTile.vue'
+import PhotoTile from '../../../../src/components/account/PhotoTile.vue'
 
 const reply = (info: unknown, code = 0, msg = '') => Promise.resolve({ code, info, msg }) as never
 
@@ -193,7 +194,7 @@ describe('the certification screens', () => {
 
   it('writes nothing of a certification to the console', async () => {
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m))
-    certificationSet().mockImplementation(() => Promise.reject(new Error('request failed')))
+    certificationSet().mockImplementation(() => Promise.reject(new RequestFailure('request failed')))
     upload.mockResolvedValue({ code: 0, imgurl: 'http://s/b.png', imgsrc: '/b.png' })
     const { read, button } = await open(nameCertification, { is_card: 0, name: '周海燕', id_card: '320612199001011234', card_img: ['/f.png', ''] })
     await read(1)

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { PaymentResult } from '../../../../src/flows/orderPayment'
+import type { PaymentResult } from '../../../../src/flows/order/orderPayment'
 import type { StockOrderRecord } from '../../../../src/records/order'
 
 const notice = vi.hoisted(() => ({ toast: vi.fn(), middleToast: vi.fn(), confirmDialog: vi.fn(async (_m: string) => true) }))
@@ -10,9 +10,9 @@ vi.mock('../../../../src/core/notice', () => notice)
 const router = vi.hoisted(() => ({ push: vi.fn(async () => undefined), replace: vi.fn(), back: vi.fn() }))
 vi.mock('vue-router', async (original) => ({ ...(await original<typeof import('vue-router')>()), useRouter: () => router }))
 const pay = vi.hoisted(() => vi.fn<(amount: unknown, orderNo: unknown) => Promise<PaymentResult>>())
-vi.mock('../../../../src/flows/orderPayment', () => ({ useOrderPayment: () => ({ plusReady: vi.fn(async () => ({})), pay }) }))
+vi.mock('../../../../src/flows/order/orderPayment', () => ({ useOrderPayment: () => ({ plusReady: vi.fn(async () => ({})), pay }) }))
 const preview = vi.hoisted(() => vi.fn())
-vi.mock('../../../../src/flows/imagePreviewer', () => ({ previewImg: preview }))
+vi.mock('../../../../src/flows/common/imagePreviewer', () => ({ previewImg: preview }))
 
 const { serverCalls } = await import('../../../../src/core/serverCalls')
 const { useStore } = await import('../../../../src/core/store')

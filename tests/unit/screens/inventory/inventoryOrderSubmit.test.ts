@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { PaymentResult } from '../../../../src/flows/orderPayment'
+import type { PaymentResult } from '../../../../src/flows/order/orderPayment'
 
 const notice = vi.hoisted(() => ({ toast: vi.fn(), middleToast: vi.fn(), confirmDialog: vi.fn() }))
 vi.mock('../../../../src/core/notice', () => notice)
 const router = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(async () => undefined), back: vi.fn() }))
 vi.mock('vue-router', async (original) => ({ ...(await original<typeof import('vue-router')>()), useRouter: () => router }))
 const pay = vi.hoisted(() => vi.fn<(amount: unknown, orderNo: unknown) => Promise<PaymentResult>>())
-vi.mock('../../../../src/flows/orderPayment', () => ({ useOrderPayment: () => ({ plusReady: vi.fn(async () => ({})), pay }) }))
+vi.mock('../../../../src/flows/order/orderPayment', () => ({ useOrderPayment: () => ({ plusReady: vi.fn(async () => ({})), pay }) }))
 
 const { serverCalls } = await import('../../../../src/core/serverCalls')
 const { useStore } = await import('../../../../src/core/store')

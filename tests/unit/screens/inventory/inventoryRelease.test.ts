@@ -10,7 +10,7 @@ vi.mock('../../../../src/core/notice', () => ({
   alertDialog: vi.fn(),
 }))
 const picked = vi.hoisted(() => ({ options: [] as { maximum: number; tooManyMessage: string }[] }))
-vi.mock('../../../../src/flows/pictureUpload', () => ({
+vi.mock('../../../../src/flows/common/pictureUpload', () => ({
   pickAndUpload: async (options: { maximum: number; tooManyMessage: string; held: { url: string; upLoadUrl: string }[] }) => {
     picked.options.push(options)
     options.held.push({ url: `http://host/p${options.held.length}.png`, upLoadUrl: `/up/p${options.held.length}.png` })

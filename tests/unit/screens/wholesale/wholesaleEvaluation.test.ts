@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { HeldPicture, PictureUploadOptions } from '../../../../src/flows/pictureUpload'
+import type { HeldPicture, PictureUploadOptions } from '../../../../src/flows/common/pictureUpload'
 
 const notice = vi.hoisted(() => ({ toast: vi.fn(), middleToast: vi.fn(), confirmDialog: vi.fn(), loadingToast: vi.fn(), closeLoadingToast: vi.fn() }))
 vi.mock('../../../../src/core/notice', () => notice)
 const router = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn() }))
 vi.mock('vue-router', async (original) => ({ ...(await original<typeof import('vue-router')>()), useRouter: () => router }))
 const upload = vi.hoisted(() => ({ picks: [] as number[], next: [] as HeldPicture[][] }))
-vi.mock('../../../../src/flows/pictureUpload', async (original) => ({
-  ...(await original<typeof import('../../../../src/flows/pictureUpload')>()),
+vi.mock('../../../../src/flows/common/pictureUpload', async (original) => ({
+  ...(await original<typeof import('../../../../src/flows/common/pictureUpload')>()),
   pickAndUpload: vi.fn(async (options: PictureUploadOptions) => {
     upload.picks.push(options.maximum)
     const stored = (upload.next.shift() ?? []).slice(0, options.maximum)

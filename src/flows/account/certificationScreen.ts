@@ -1,0 +1,140 @@
+// What the four certification screens share: their own copy of the member record, the photo
+// uploads as data URLs, and the submit for review. The store's record is never touched here, and
+// nothing of a certification (names, ID numbers, photos) is written to the console.
+import { reactive, ref } from 'vue'
+import { serverCalls } from '../../core/serverCalls'
+import { useStore } from '../../core/store'
+import { closeLoadingToast, loadingToast, toast } from '../../core/notice'
+import { base64Stored, base64Upload, base64UploadUrl } from '../common/base64Upload'
+import { replyOrNothing } from '../common/quietly'
+import { flagOfKind, reviewState } from '../../records/certification'
+import type { CertificationKind } from '../../records/certification'
+import type { UserRecord } from '../../records/user'
+
+export type SinglePhotoKind = Exclude<CertificationKind, 'card'>
+
+/** Reads the identity card's pair (front, back) from a record field; absent parts are empty. */
+export function photoPair(value: unknown): [string, string] {
+  const parts = Array.isArray(value) ? value : typeof value === 'string' && value !== '' ? value.split(',') : []
+  const part = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+  return [part(parts[0]), part(parts[1])]
+}
+
+const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+
+export function useCertificationScreen(kind: CertificationKind) {
+  const store = useStore()
+  const userId = () => store.token ?? ''
+  const upLoadUrl = base64UploadUrl()
+  const userInfo = ref<UserRecord>({})
+  /** the stored path(s) to submit */
+  const img = ref<string>('')
+  const cardImg = ref<[string, string]>(['', ''])
+  const form = reactive({ name: '', identityNumber: '' })
+  const submitting = ref(false)
+  const flag = flagOfKind[kind]
+
+  async function getUserInfo() {
+    const reply = await replyOrNothing(serverCalls.memberUserInfo({ userId: userId() }))
+    if (!reply) return
+    if (reply.code !== 0) {
+      toast('查询用户信息失败')
+      return
+    }
+    const record = reply.info && typeof reply.info === 'object' ? reply.info : {}
+    userInfo.value = record
+    if (kind === 'card') {
+      cardImg.value = photoPair(record.card_img)
+      form.name = text(record.name)
+      form.identityNumber = text(record.id_card)
+    } else {
+      img.value = text(record[`${kind}_img`])
+    }
+  }
+
+  /** The display address of the screen's photo (or of one side of the card). */
+  function photoUrl(side: 0 | 1 = 0): string {
+    if (kind === 'card') return photoPair(userInfo.value.card_img_url)[side]
+    return text(userInfo.value[`${kind}_img_url`])
+  }
+
+  function setCardSide(side: 0 | 1, display: string, storedPath: string) {
+    const shown = photoPair(userInfo.value.card_img_url)
+    shown[side] = display
+    userInfo.value = { ...userInfo.value, card_img_url: shown }
+    const held: [string, string] = [...cardImg.value]
+    held[side] = storedPath
+    cardImg.value = held
+  }
+
+  /** One photo (the single photo, or the card's front): a loading toast until the host answers. */
+  async function onRead(dataUrl: string) {
+    loadingToast('上传图片中')
+    const reply = await base64Upload(dataUrl, upLoadUrl)
+    closeLoadingToast()
+    if (reply === null) return
+    if (!base64Stored(reply)) {
+      toast('上传图片失败')
+      return
+    }
+    if (kind === 'card') {
+      setCardSide(0, text(reply.imgurl), text(reply.imgsrc))
+    } else {
+      userInfo.value = { ...userInfo.value, [`${kind}_img_url`]: text(reply.imgurl) }
+      img.value = text(reply.imgsrc)
+    }
+  }
+
+  /** The card's back: no loading toast, and its own refusal text. */
+  async function onReadNegative(dataUrl: string) {
+    const reply = await base64Upload(dataUrl, upLoadUrl)
+    if (reply === null) return
+    if (!base64Stored(reply)) {
+      toast('选择图片失败')
+      return
+    }
+    setCardSide(1, text(reply.imgurl), text(reply.imgsrc))
+  }
+
+  /** The first check a card submit fails, or null. */
+  function cardProblem(): string | null {
+    if (form.name === '') return '请输入法人姓名'
+    if (form.identityNumber === '') return '请输入法人身份证号码'
+    if (cardImg.value[0] === '' || cardImg.value[1] === '') return '请完善身份证图片'
+    return null
+  }
+
+  async function submit() {
+    // only a certification not yet submitted can be submitted
+    if (reviewState(userInfo.value[flag]) !== 0 || submitting.value) return
+    if (kind === 'card') {
+      const problem = cardProblem()
+      if (problem) {
+        toast(problem)
+        return
+      }
+    }
+    submitting.value = true
+    try {
+      const params =
+        kind === 'card'
+          ? { type: kind, name: form.name, id_card: form.identityNumber, img: [...cardImg.value], userId: userId() }
+          : { type: kind, img: img.value, userId: userId() }
+      const reply = await replyOrNothing(serverCalls.certificationSet(params))
+      if (!reply) return
+      if (reply.code === 0) {
+        userInfo.value = { ...userInfo.value, [flag]: 2 }
+        toast('设置成功')
+      } else {
+        toast('设置失败')
+      }
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  void getUserInfo()
+
+  return { userInfo, img, cardImg, form, submitting, upLoadUrl, getUserInfo, photoUrl, onRead, onReadPositive: onRead, onReadNegative, submit, cardProblem }
+}

@@ -1,0 +1,82 @@
+// Following another member: one call toggles, the server answers the new state.
+//
+//   const reply = await followToggle('listRow', row.storesId)   // null: refused or not delivered
+//   if (reply) row.collect = { state: reply.state }             // keep it where the screen keeps it
+//   <button :class="{ marked: isFollowing(row.collect?.state) }">关注</button>
+//
+// A state of 2 means the server refused: its `msg` shows once and the control shows not following.
+// Copies: 'listRow' (clearance and wanted lists), 'detail' (listing and wanted details, keeps the whole
+// reply as `attent`), 'supplierPage', 'materialDetail', 'feedRow', 'memberHomepage', 'fanRow';
+// the follow list's "取关" is `unfollowFromList`.
+import { serverCalls } from '../../core/serverCalls'
+import { useStore } from '../../core/store'
+import { toast } from '../../core/notice'
+
+/** 0 not following, 1 following, 2 refused (shown as not following). */
+export type FollowState = 0 | 1 | 2
+
+/** The `info` of an `attentionIng` reply. */
+export interface FollowReply {
+  state: number
+  msg?: string
+}
+
+export type FollowCopy = 'listRow' | 'detail' | 'supplierPage' | 'materialDetail' | 'feedRow' | 'memberHomepage' | 'fanRow'
+
+/** What a refused call shows on each copy: a fixed text or the server's message. */
+const failureOf: Record<FollowCopy, 'fixed' | 'serverMessage'> = {
+  listRow: 'fixed',
+  detail: 'fixed',
+  supplierPage: 'serverMessage',
+  materialDetail: 'fixed',
+  feedRow: 'fixed',
+  memberHomepage: 'fixed',
+  fanRow: 'fixed',
+}
+
+/** The control shows the following look only for state 1 (the state may arrive as a text). */
+export function isFollowing(state: unknown): boolean {
+  return Number(state) === 1
+}
+
+function userId(): string | number {
+  return useStore().token ?? ''
+}
+
+/**
+ * Follows or unfollows `storesId`. Answers the reply's `info` (with `state` read as a number) on
+ * success, after showing the server's message for a refusal (state 2); answers null after the copy's
+ * toast when the server refuses the call, and null without a word when the call is not delivered.
+ */
+export async function followToggle(copy: FollowCopy, storesId: unknown): Promise<FollowReply | null> {
+  let reply
+  try {
+    reply = await serverCalls.attentionIng({ userId: userId(), storesId: storesId as string | number })
+  } catch {
+    return null
+  }
+  if (reply?.code !== 0) {
+    toast(failureOf[copy] === 'serverMessage' ? (reply?.msg ?? '') : '操作失败')
+    return null
+  }
+  const info = (reply.info ?? {}) as Partial<FollowReply>
+  const state = Number(info.state)
+  if (state === 2 && info.msg) toast(String(info.msg))
+  return { ...info, state: Number.isFinite(state) ? state : 0 }
+}
+
+/** The follow list's "取关": true when the member is no longer followed (the row leaves the list). */
+export async function unfollowFromList(memberId: unknown): Promise<boolean> {
+  let reply
+  try {
+    reply = await serverCalls.attentionIng({ userId: userId(), storesId: memberId as string | number })
+  } catch {
+    return false
+  }
+  if (reply?.code === 0) {
+    toast('取消关注')
+    return true
+  }
+  toast('取消关注失败')
+  return false
+}

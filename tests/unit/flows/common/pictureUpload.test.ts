@@ -1,0 +1,139 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const shown: string[] = []
+vi.mock('../../../../src/core/notice', () => ({
+  toast: (m: string) => shown.push(`toast:${m}`),
+  middleToast: (m: string) => shown.push(`middle:${m}`),
+  loadingToast: (m: string, duration = 0) => shown.push(`loading:${m}:${duration}`),
+  closeLoadingToast: () => shown.push('close'),
+}))
+
+const bridge = {
+  kind: 'native' as 'native' | 'browser',
+  gallery: { pick: vi.fn() },
+  upload: vi.fn(),
+  dialogs: { toast: vi.fn((m: string) => shown.push(`native:${m}`)) },
+}
+vi.mock('../../../../src/core/bridge', () => ({ whenBridgeReady: () => Promise.resolve(bridge) }))
+
+import { pickAndUpload, readUploadReply, removeHeldPicture } from '../../../../src/flows/common/pictureUpload'
+import type { HeldPicture } from '../../../../src/flows/common/pictureUpload'
+
+const files = (n: number) => Array.from({ length: n }, (_, i) => ({ path: `_doc/p${i + 1}.png`, previewUrl: `blob:${i + 1}` }))
+const stored = (n: number) => ({ status: 'done', httpStatus: 200, body: JSON.stringify({ error: 0, show: `http://s/show/${n}.png`, url: `/up/${n}.png` }) })
+
+describe('reading the static host reply', () => {
+  it.each([
+    ['a stored picture', 200, '{"error":0,"show":"http://s/a.png","url":"/a.png"}', { ok: true, picture: { url: 'http://s/a.png', upLoadUrl: '/a.png' } }],
+    ['"0" as text', 200, '{"error":"0","show":"s","url":"u"}', { ok: true, picture: { url: 's', upLoadUrl: 'u' } }],
+    ['a refusal with its reason', 200, '{"error":1,"message":"图片过大"}', { ok: false, message: '图片过大' }],
+    ['a reply without error', 200, '{"show":"s","url":"u"}', { ok: false, message: '' }],
+    ['a text that is no JSON', 200, '<html>busy</html>', { ok: false }],
+    ['JSON that is no object', 200, '"fine"', { ok: false }],
+    ['a status other than 200', 500, '{"error":0}', { ok: false, message: '上传图片失败', middle: true }],
+  ])('%s', (_case, status, body, expected) => {
+    expect(readUploadReply(status, body)).toEqual(expected)
+  })
+})
+
+describe('picking and uploading', () => {
+  beforeEach(() => {
+    shown.length = 0
+    bridge.kind = 'native'
+    bridge.gallery.pick.mockReset()
+    bridge.upload.mockReset()
+  })
+
+  it('uploads the picked files one after another to the endpoint as the part "file" and holds each', async () => {
+    bridge.gallery.pick.mockResolvedValue({ status: 'success', files: files(2) })
+    let running = 0
+    bridge.upload.mockImplementation(async (_url: string, path: string) => {
+      running++
+      expect(running).toBe(1)
+      await new Promise((r) => setTimeout(r, 5))
+      running--
+      return stored(Number(path.match(/p(\d)/)![1]))
+    })
+    const held: HeldPicture[] = [{ url: 'old', upLoadUrl: '/old' }]
+    const result = await pickAndUpload({ maximum: 8, tooManyMessage: '最多只能选择9张图片', held })
+    expect(bridge.gallery.pick).toHaveBeenCalledWith(8, expect.any(Function))
+    expect(bridge.upload.mock.calls.map((c) => [c[0], c[1], c[2]])).toEqual([
+      [expect.stringMatching(/\/index\/appDaily$/), '_doc/p1.png', 'file'],
+      [expect.stringMatching(/\/index\/appDaily$/), '_doc/p2.png', 'file'],
+    ])
+    expect(held.map((p) => p.upLoadUrl)).toEqual(['/old', '/up/1.png', '/up/2.png'])
+    expect(result).toEqual([{ url: 'http://s/show/1.png', upLoadUrl: '/up/1.png' }, { url: 'http://s/show/2.png', upLoadUrl: '/up/2.png' }])
+    expect(shown).toEqual(['loading:上传图片中:0', 'close', 'loading:上传图片中:0', 'close'])
+  })
+
+  it.each([
+    ['a status other than 200', { status: 'done', httpStatus: 502, body: '' }, true, ['loading:上传图片中:0', 'close', 'middle:上传图片失败']],
+    ['a refusal, shown', { status: 'done', httpStatus: 200, body: '{"error":2,"message":"格式不支持"}' }, true, ['loading:上传图片中:0', 'close', 'toast:格式不支持']],
+    ['a refusal, kept quiet', { status: 'done', httpStatus: 200, body: '{"error":2,"message":"格式不支持"}' }, false, ['loading:上传图片中:0', 'close']],
+    ['a failed transport', { status: 'failed', message: 'offline' }, true, ['loading:上传图片中:0', 'close']],
+  ])('%s holds nothing, closes the loading toast before any message and goes on with the next file', async (_case, outcome, showRefusal, texts) => {
+    bridge.gallery.pick.mockResolvedValue({ status: 'success', files: files(2) })
+    bridge.upload.mockResolvedValueOnce(outcome).mockResolvedValueOnce(stored(2))
+    const held: HeldPicture[] = []
+    await pickAndUpload({ maximum: 3, tooManyMessage: 'x', held, showRefusal })
+    expect(held.map((p) => p.upLoadUrl)).toEqual(['/up/2.png'])
+    expect(shown).toEqual([...texts, 'loading:上传图片中:0', 'close'])
+  })
+
+  it('a faulty upload step ends that file with the loading toast closed', async () => {
+    bridge.gallery.pick.mockResolvedValue({ status: 'success', files: files(1) })
+    bridge.upload.mockRejectedValue(new Error('boom'))
+    await pickAndUpload({ maximum: 1, tooManyMessage: 'x', held: [] })
+    expect(shown).toEqual(['loading:上传图片中:0', 'close'])
+  })
+
+  it.each([
+    ['a phone, with its own toast', 'native' as const, 'native:最多只能上传3张图片'],
+    ['a browser, with the kit toast', 'browser' as const, 'toast:最多只能上传3张图片'],
+  ])('picking more than allowed says so once on %s and uploads no more than the maximum', async (_case, kind, text) => {
+    bridge.kind = kind
+    bridge.gallery.pick.mockImplementation(async (_max: number, onMaxed: () => void) => {
+      onMaxed()
+      onMaxed()
+      return { status: 'success', files: files(3) }
+    })
+    bridge.upload.mockResolvedValue(stored(1))
+    await pickAndUpload({ maximum: 2, tooManyMessage: '最多只能上传3张图片', held: [] })
+    expect(shown.filter((s) => s.endsWith('最多只能上传3张图片'))).toEqual([text])
+    expect(bridge.upload).toHaveBeenCalledTimes(2)
+  })
+
+  it('a screen already full shows its toast without opening the picker; a cancelled pick does nothing', async () => {
+    await pickAndUpload({ maximum: 0, tooManyMessage: '最多只能选择9张图片', held: [] })
+    expect(bridge.gallery.pick).not.toHaveBeenCalled()
+    expect(shown).toEqual(['toast:最多只能选择9张图片'])
+    shown.length = 0
+    bridge.gallery.pick.mockResolvedValue({ status: 'cancelled' })
+    await pickAndUpload({ maximum: 1, tooManyMessage: 'x', held: [] })
+    expect(bridge.upload).not.toHaveBeenCalled()
+    expect(shown).toEqual([])
+  })
+
+  it('the avatar form: a short loading toast, its own endpoint, and the follow-up text after the toast closes', async () => {
+    bridge.gallery.pick.mockResolvedValue({ status: 'success', files: files(1) })
+    bridge.upload.mockResolvedValue(stored(7))
+    const afterEach = vi.fn(async (picture: HeldPicture) => {
+      shown.push(`saving:${picture.upLoadUrl}`)
+      return '设置成功'
+    })
+    await pickAndUpload({ maximum: 1, tooManyMessage: 'x', held: [], endpoint: '/index/daily', loadingUntilDone: false, afterEach })
+    expect(bridge.upload.mock.calls[0][0]).toMatch(/\/index\/daily$/)
+    expect(shown).toEqual(['loading:上传图片中:2000', 'saving:/up/7.png', 'close', 'toast:设置成功'])
+  })
+})
+
+describe('removing a held picture', () => {
+  it.each([
+    ['the one shown at the URL', 'b', ['a', 'c']],
+    ['nothing when none has it', 'z', ['a', 'b', 'c']],
+  ])('removes %s', (_case, url, left) => {
+    const held = ['a', 'b', 'c'].map((u) => ({ url: u, upLoadUrl: `/${u}` }))
+    removeHeldPicture(held, url)
+    expect(held.map((p) => p.url)).toEqual(left)
+  })
+})

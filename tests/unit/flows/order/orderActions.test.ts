@@ -1,0 +1,114 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const notice = vi.hoisted(() => ({ toast: vi.fn(), confirmDialog: vi.fn(async (_m: string) => true) }))
+vi.mock('../../../../src/core/notice', () => ({ ...notice, middleToast: vi.fn() }))
+
+const { serverCalls } = await import('../../../../src/core/serverCalls')
+const { RequestFailure } = await import('../../../../src/core/request')
+const { cancelOrder, checkOrder, localSendTime, orderButtons, orderReceipt, sendOrder } = await import('../../../../src/flows/order/orderActions')
+
+describe('the buttons of a stock order by state and trade mode', () => {
+  // state, trade mode (1 guaranteed, 0 private), isCanPl, buyer list, buyer detail, seller list, seller detail
+  it.each([
+    [0, 1, 0, ['查看订单', '取消订单', '继续支付'], ['私信', '联系卖家', '取消订单', '支付'], ['查看订单'], ['私信', '取消订单']],
+    [0, 0, 0, ['查看订单', '取消订单'], ['私信', '联系卖家', '取消订单'], ['查看订单', '审核'], ['私信', '取消订单', '审核']],
+    [1, 1, 0, ['查看订单'], ['私信', '联系卖家'], ['查看订单', '发货'], ['私信', '发货']],
+    [1, 0, 0, ['查看订单'], ['私信', '联系卖家'], ['查看订单', '发货'], ['私信', '发货']],
+    [2, 1, 0, ['确认收货', '查看订单'], ['私信', '联系卖家', '确认收货'], ['查看订单'], ['私信']],
+    [3, 1, 1, ['查看订单'], ['私信', '联系卖家', '评价'], ['查看订单'], ['私信']],
+    [3, 1, 0, ['查看订单'], ['私信', '联系卖家'], ['查看订单'], ['私信']],
+    [4, 0, 0, ['查看订单'], ['私信', '联系卖家'], ['查看订单'], ['私信']],
+    // values restored from a path or sent as texts count the same
+    ['0', '1', '0', ['查看订单', '取消订单', '继续支付'], ['私信', '联系卖家', '取消订单', '支付'], ['查看订单'], ['私信', '取消订单']],
+    ['3', '0', '1', ['查看订单'], ['私信', '联系卖家', '评价'], ['查看订单'], ['私信']],
+  ])('state %s, trade mode %s, isCanPl %s', (state, mode, canPl, buyerList, buyerDetail, sellerList, sellerDetail) => {
+    const labels = (screen: Parameters<typeof orderButtons>[0]) =>
+      orderButtons(screen, state, mode, canPl).map((b) => ({ letter: '私信', contactSeller: '联系卖家', view: '查看订单', cancel: '取消订单', pay: '支付', continuePay: '继续支付', receipt: '确认收货', evaluate: '评价', audit: '审核', ship: '发货' })[b])
+    expect(labels('buyerList')).toEqual(buyerList)
+    expect(labels('buyerDetail')).toEqual(buyerDetail)
+    expect(labels('sellerList')).toEqual(sellerList)
+    expect(labels('sellerDetail')).toEqual(sellerDetail)
+  })
+
+  it('offers no audit when the trade mode is missing', () => {
+    expect(orderButtons('sellerList', 0, undefined)).toEqual(['view'])
+  })
+
+  // a thin reply (an action answered without a state) must not turn the order back into a new one
+  it.each(['', null, undefined])('a missing state (%s) offers only the buttons of every state', (state) => {
+    expect(orderButtons('buyerList', state, 1)).toEqual(['view'])
+    expect(orderButtons('buyerDetail', state, 1, 1)).toEqual(['letter', 'contactSeller'])
+    expect(orderButtons('sellerList', state, 0)).toEqual(['view'])
+    expect(orderButtons('sellerDetail', state, 0)).toEqual(['letter'])
+  })
+})
+
+describe('the send time of a shipped order', () => {
+  it.each([
+    [new Date(2018, 10, 4, 9, 5, 2), '2018-11-04 09:05:02'],
+    [new Date(2026, 11, 31, 23, 59, 59), '2026-12-31 23:59:59'],
+    [new Date(2027, 0, 1, 0, 0, 0), '2027-01-01 00:00:00'],
+    [new Date(2026, 5, 15, 13, 7, 9), '2026-06-15 13:07:09'],
+  ])('%s is written %s', (date, text) => {
+    expect(localSendTime(date)).toBe(text)
+  })
+})
+
+describe('the order actions', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    notice.toast.mockClear()
+    notice.confirmDialog.mockReset()
+    notice.confirmDialog.mockResolvedValue(true)
+  })
+
+  it.each([
+    ['cancel', () => cancelOrder(7), 'quarnOrderCancel', '您确认要取消这个订单吗？', '取消成功'],
+    ['audit', () => checkOrder(7), 'quarnOrderCheck', '确认和买家私下交易付款？若出现问题和Vokra平台无关！请您谨慎确认！', '订单审核成功'],
+  ] as const)('%s asks first, then answers the new state with its toast', async (_name, run, call, question, done) => {
+    const spy = vi.spyOn(serverCalls, call).mockResolvedValue({ code: 0, info: { state: 4, stateName: '已取消' }, msg: '' })
+    await expect(run()).resolves.toEqual({ state: 4, stateName: '已取消' })
+    expect(notice.confirmDialog).toHaveBeenCalledWith(question)
+    expect(spy).toHaveBeenCalledWith({ userId: '', oId: '7' })
+    expect(notice.toast).toHaveBeenCalledWith(done)
+  })
+
+  it.each([
+    ['cancel', () => cancelOrder(7), 'quarnOrderCancel'],
+    ['audit', () => checkOrder(7), 'quarnOrderCheck'],
+    ['ship', () => sendOrder(7, ''), 'quarnOrderSend'],
+  ] as const)('a refused %s shows "操作失败" and changes nothing', async (_name, run, call) => {
+    vi.spyOn(serverCalls, call).mockResolvedValue({ code: 1, info: null as never, msg: '不能' })
+    await expect(run()).resolves.toBeNull()
+    expect(notice.toast).toHaveBeenCalledWith('操作失败')
+  })
+
+  it('a declined confirmation sends nothing', async () => {
+    notice.confirmDialog.mockResolvedValue(false)
+    const spy = vi.spyOn(serverCalls, 'receiptOrder')
+    await expect(orderReceipt(3)).resolves.toBeNull()
+    expect(spy).not.toHaveBeenCalled()
+  })
+
+  it('a refused receipt shows the reply\'s message', async () => {
+    vi.spyOn(serverCalls, 'receiptOrder').mockResolvedValue({ code: 1, info: null as never, msg: '订单尚未发货' })
+    await expect(orderReceipt(3)).resolves.toBeNull()
+    expect(notice.confirmDialog).toHaveBeenCalledWith('您确认已经收到货品吗？')
+    expect(notice.toast).toHaveBeenCalledWith('订单尚未发货')
+  })
+
+  it('ships with the text as typed, an empty one too', async () => {
+    const spy = vi.spyOn(serverCalls, 'quarnOrderSend').mockResolvedValue({ code: 0, info: { state: 2, stateName: '已发货' }, msg: '' })
+    await expect(sendOrder(9, '')).resolves.toEqual({ state: 2, stateName: '已发货' })
+    expect(spy).toHaveBeenCalledWith({ userId: '', oId: '9', logistics: '' })
+    expect(notice.confirmDialog).not.toHaveBeenCalled()
+    expect(notice.toast).toHaveBeenCalledWith('订单发货成功')
+  })
+
+  it('a failed transport ends the step without a message', async () => {
+    vi.spyOn(serverCalls, 'quarnOrderCancel').mockRejectedValue(new RequestFailure('request failed'))
+    await expect(cancelOrder(1)).resolves.toBeNull()
+    expect(notice.toast).not.toHaveBeenCalled()
+  })
+})
