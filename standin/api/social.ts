@@ -117,6 +117,10 @@ function seedComments(): void {
   const first = add({ type: 1, objectId: '1', userId: 1003, content: '还有现货吗？可以走担保交易吗' })
   add({ type: 1, objectId: '1', userId: 1002, content: '有的，欢迎下单', classId: first.id })
   add({ type: 1, objectId: '1', userId: 1001, content: '颜色有几种？' })
+  // under the picture-set material 2
+  const asked = add({ type: 0, objectId: '2', userId: 1003, content: '这套图可以直接发朋友圈吗' })
+  add({ type: 0, objectId: '2', userId: 1002, content: '可以，随便用', classId: asked.id })
+  add({ type: 0, objectId: '2', userId: 1001, content: '花色很好看' })
 }
 
 const socialModule: ApiModule = {
