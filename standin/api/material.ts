@@ -80,7 +80,7 @@ function seed(): StoredMaterial[] {
       cont: '<p>给顾客讲清楚<b>全棉</b>和<b>磨毛</b>的区别</p>',
       picture: file('link-1.svg'),
       newsUrl: 'https://news.vokra.example/articles/1',
-      content: '<p>一、手感：全棉亲肤。</p><p>二、透气：四季可用。</p><img src="x" onerror="window.__pwned=1">',
+      content: '<p>一、手感：全棉亲肤。</p><p>二、透气：四季可用。</p><img src="/upload/material/link-1.svg" width="120" onload="window.__pwned=1"><script>window.__pwned=2</script>',
       number: 12,
       releaseTime: at(20),
     },

@@ -128,6 +128,7 @@ test.describe('the material section', () => {
     await expect(page.getByText('来自华纺织造')).toBeVisible()
     await expect(page.locator('.comment-thread__comment').filter({ hasText: '这套图可以直接发朋友圈吗' })).toBeVisible()
     await expect(page.getByPlaceholder('请输入评论内容')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
     await page.screenshot({ path: '/tmp/shots/materialDetail.png', fullPage: true })
 
     await page.locator('[data-test="follow"]').click()
