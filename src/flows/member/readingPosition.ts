@@ -50,7 +50,8 @@ export function useReadingPosition(container: () => HTMLElement | null | undefin
   }
 
   onMounted(() => {
-    window.addEventListener('scroll', remember, { passive: true })
+    // captured, so the place is read before a list control reacts to the same scroll
+    window.addEventListener('scroll', remember, { passive: true, capture: true })
     const root = container()
     if (root && typeof ResizeObserver !== 'undefined') {
       // a change of the list's size runs this after layout and before paint
@@ -59,7 +60,7 @@ export function useReadingPosition(container: () => HTMLElement | null | undefin
     }
   })
   onBeforeUnmount(() => {
-    window.removeEventListener('scroll', remember)
+    window.removeEventListener('scroll', remember, { capture: true })
     observer?.disconnect()
   })
 
