@@ -76,7 +76,10 @@ test.describe('private letters', () => {
 
   test('a refused reply keeps its text; a conversation that cannot be read says so', async ({ page, standin }) => {
     await openSignedIn(page, standin, 1001, '/personalCenter/privateLettersDetail?letterId=10011003')
-    await expect(letters(page)).toHaveCount(10)
+    // both pages of this conversation: the first is too short to keep the loader from asking the second
+    await expect(letters(page)).toHaveCount(15)
+    await expect(letters(page).last()).toContainText('被芯的事 15')
+    await expect(page.getByText('没有更多历史记录了')).toBeAttached()
     await standin.fault('/marvo/index/letter', { mode: 'refuse', msg: '发送太频繁' })
     await page.getByLabel('回复内容').fill('稍后再聊')
     await page.getByRole('button', { name: '发送', exact: true }).click()

@@ -20,7 +20,7 @@ describe('feed items', () => {
     const long = 'x'.repeat(50)
     expect(foldFeedItem({ type: 'demand', content: long })).toMatchObject({ shotDescibe: long, showTotal: false, showExchangeButton: true })
     expect(foldFeedItem({ type: 2, cont: long, content: long })).toMatchObject({ showTotal: true, showExchangeButton: false })
-    expect(foldFeedItem({ type: 2, content: long }).shotDescibe).toBeUndefined()
+    expect(foldFeedItem({ type: 2, content: long })).not.toHaveProperty('shotDescibe')
   })
 
   const listing = {
