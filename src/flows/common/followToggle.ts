@@ -65,7 +65,11 @@ export async function followToggle(copy: FollowCopy, storesId: unknown): Promise
   return { ...info, state: Number.isFinite(state) ? state : 0 }
 }
 
-/** The follow list's "取关": true when the member is no longer followed (the row leaves the list). */
+/**
+ * The follow list's "取关": true when the answer says the member is no longer followed (the row
+ * leaves the list). `attentionIng` toggles, so an answer of "following" means the call followed the
+ * member again; the row then stays, with "取消关注失败".
+ */
 export async function unfollowFromList(memberId: unknown): Promise<boolean> {
   let reply
   try {
@@ -73,8 +77,10 @@ export async function unfollowFromList(memberId: unknown): Promise<boolean> {
   } catch {
     return false
   }
-  if (reply?.code === 0) {
-    toast('取消关注')
+  const info = (reply?.info ?? {}) as Partial<FollowReply>
+  if (reply?.code === 0 && !isFollowing(info.state)) {
+    if (Number(info.state) === 2 && info.msg) toast(String(info.msg))
+    else toast('取消关注')
     return true
   }
   toast('取消关注失败')

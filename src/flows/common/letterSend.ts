@@ -29,7 +29,7 @@ interface CopyRules {
 export const letterCopies: Record<LetterCopy, CopyRules> = {
   listing: { emptyCheck: true, sent: '发送私信成功', refused: '发送私信失败', emptyAfterSent: true, emptyAfterRefused: false },
   feed: { emptyCheck: true, sent: '发送成功', refused: '发送失败', emptyAfterSent: false, emptyAfterRefused: false },
-  memberList: { emptyCheck: false, sent: '发送成功', refused: '发送失败', emptyAfterSent: true, emptyAfterRefused: true },
+  memberList: { emptyCheck: true, sent: '发送成功', refused: '发送失败', emptyAfterSent: true, emptyAfterRefused: false },
 }
 
 /** How a send ended: 'sent', 'refused' by the server, 'empty' (refused before any call), 'failed' in transport. */
