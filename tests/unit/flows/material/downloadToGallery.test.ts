@@ -54,9 +54,12 @@ beforeEach(() => {
   confirmed = true
   answer = async (url) => arrived(url.split('/').pop()!)
   vi.clearAllMocks()
+  // a saved file is only noted in the diagnostic output
+  vi.spyOn(console, 'info').mockImplementation(() => {})
 })
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 describe('downloading a material into the gallery', () => {
