@@ -2,10 +2,10 @@
 // page error, log a console error or leave a rejection unhandled. Routes added to the table later
 // are swept as well, with plausible values for the query parameters they read.
 import type { Page } from '@playwright/test'
-import type { RouteRecordRaw, RouteLocationNormalized } from 'vue-router'
 import { test, expect, openSignedIn } from './fixtures'
 import type { StandinControl } from './fixtures'
 import { routes } from '../../src/core/router/routes'
+import { screenPaths, trackQuiet } from './sweepKit'
 
 type ReplyMode = { mode: 'empty' | 'null' | 'refuse' | 'status' | 'drop'; msg?: string; status?: number; body?: string }
 
@@ -15,34 +15,6 @@ const replyModes: Record<string, ReplyMode> = {
   'a refusal with a message': { mode: 'refuse', msg: '服务器繁忙' },
   'HTTP 502 with an HTML body': { mode: 'status', status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' },
   'a dropped connection': { mode: 'drop' },
-}
-
-/** Plausible values of the query parameters; any other one gets "1". */
-const queryValues: Record<string, string> = {
-  storesId: '1002',
-  sellerId: '1002',
-  createMemberId: '1002',
-  defaultModel: '0',
-}
-
-/** The query parameters a route hands its screen, found by asking its props function. */
-function queryNames(record: RouteRecordRaw): string[] {
-  if (typeof record.props !== 'function') return []
-  const names: string[] = []
-  const query = new Proxy({}, { get: (_target, key) => (typeof key === 'string' && names.push(key), undefined) })
-  record.props({ query } as unknown as RouteLocationNormalized)
-  return names
-}
-
-/** Every screen route of the table as a path with its query filled in. */
-function screenPaths(records: RouteRecordRaw[], base = ''): string[] {
-  return records.flatMap((record) => {
-    const path = record.path.startsWith('/') ? record.path : `${base}/${record.path}`
-    if (record.children?.length) return screenPaths(record.children, path)
-    if (!record.component) return []
-    const query = queryNames(record).map((name) => `${name}=${encodeURIComponent(queryValues[name] ?? '1')}`)
-    return [query.length ? `${path}?${query.join('&')}` : path]
-  })
 }
 
 const allPaths = screenPaths(routes)
@@ -68,25 +40,13 @@ async function watchProblems(page: Page) {
       seen.push(`${reason?.name ?? typeof reason}: ${reason?.message ?? String(reason)}`)
     })
   })
-  let inFlight = 0
-  let lastActivity = Date.now()
-  const touch = (delta: number) => {
-    inFlight += delta
-    lastActivity = Date.now()
-  }
-  page.on('request', () => touch(1))
-  page.on('requestfinished', () => touch(-1))
-  page.on('requestfailed', () => touch(-1))
+  const quiet = trackQuiet(page)
 
   return {
     problems,
     /** waits until the page has asked for nothing for a short while */
     async settle() {
-      const started = Date.now()
-      while (Date.now() - started < 5000) {
-        await page.waitForTimeout(40)
-        if (inFlight <= 0 && Date.now() - lastActivity > 100) break
-      }
+      await quiet.settle()
       const rejections = await page.evaluate(() => {
         const list = (window as unknown as { sweepRejections: string[] }).sweepRejections
         return list.splice(0, list.length)
