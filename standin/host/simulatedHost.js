@@ -18,6 +18,12 @@
     signInServices: { status: 'success', ids: ['weixin'] },
     paymentChannels: { status: 'success', ids: ['alipay', 'wxpay'] },
     share: { status: 'success' },
+    // the share services: which clients are installed and already authorised, what authorising
+    // answers; shareServices, when set to an outcome object, is answered as it stands instead
+    shareInstalled: { weixin: true, qq: true },
+    shareAuthorised: { weixin: true, qq: true },
+    shareAuthorise: { status: 'success' },
+    shareServices: null,
     gallery: { status: 'success', count: 1 },
     install: { status: 'success' },
     // null: a real transfer to the stand-in; an outcome object: answered as scripted without a transfer
@@ -121,8 +127,31 @@
           return outcome
         })
     },
+    shareServices: function () {
+      record('shareServices')
+      if (script.shareServices) return Promise.resolve(script.shareServices)
+      var names = { weixin: '微信', qq: 'QQ' }
+      return Promise.resolve({
+        status: 'success',
+        services: Object.keys(names).map(function (id) {
+          return {
+            id: id,
+            description: names[id],
+            nativeClient: Boolean(script.shareInstalled[id]),
+            authenticated: Boolean(script.shareAuthorised[id]),
+          }
+        }),
+      })
+    },
+    authoriseShare: function (service) {
+      record('authoriseShare', { service: service })
+      var outcome = script.shareAuthorise
+      if (outcome.status === 'success') script.shareAuthorised[service] = true
+      return Promise.resolve(outcome)
+    },
     share: function (service, message) {
-      record('share', { service: service, message: message })
+      record('share', { service: service, message: JSON.parse(JSON.stringify(message)) })
+      if (!script.shareInstalled[service]) return Promise.resolve({ status: 'failed', message: 'client not installed' })
       return Promise.resolve(script.share)
     },
     upload: function (url, localPath, partName) {
@@ -187,8 +216,8 @@
       record('alert', { message: message, title: title })
       return Promise.resolve()
     },
-    actionSheet: function (title, buttons) {
-      record('actionSheet', { title: title, buttons: buttons })
+    actionSheet: function (title, buttons, cancel) {
+      record('actionSheet', { title: title, buttons: buttons, cancel: cancel })
       return Promise.resolve(typeof script.actionSheet === 'number' ? script.actionSheet : null)
     },
     toast: function (message) {

@@ -80,6 +80,9 @@ export const browserBridge: PhoneBridge = {
   signInServices: async () => unavailable,
   pay: async () => unavailable,
   paymentChannels: async () => unavailable,
+  // a browser has no share services to offer
+  shareServices: async () => ({ status: 'success', services: [] }),
+  authoriseShare: async () => unavailable,
   share: async () => unavailable,
   upload: uploadPicked,
   download: (url, filename) => downloadToMemory(url, filename),

@@ -22,15 +22,29 @@ export type ServiceList = { status: 'success'; ids: string[] } | Failed | Unavai
 
 export type PaymentOutcome = { status: 'success' } | Cancelled | Failed | Unavailable
 
+/** A share service of the phone ("weixin", "qq"). */
+export interface ShareService {
+  id: string
+  /** its display name ("微信", "QQ") */
+  description: string
+  /** true when the service's own app is installed */
+  nativeClient: boolean
+  /** true when the member has already authorised it */
+  authenticated: boolean
+}
+export type ShareServiceList = { status: 'success'; services: ShareService[] } | Failed | Unavailable
+export type AuthoriseOutcome = { status: 'success' } | Failed | Unavailable
+
+/** A link sent to a share service. */
 export interface ShareMessage {
-  /** "WXSceneSession" or "WXSceneTimeline" for the "weixin" service */
-  scene?: string
-  type?: 'web' | 'image' | 'text'
+  href: string
+  /** present only when there is a title */
   title?: string
-  content?: string
-  href?: string
-  thumbs?: string[]
-  pictures?: string[]
+  content: string
+  thumbs: string[]
+  pictures: string[]
+  /** the WeChat scene ("WXSceneSession", "WXSceneTimeline"); none for QQ */
+  extra: { scene?: string }
 }
 export type ShareOutcome = { status: 'success' } | Cancelled | Failed | Unavailable
 
@@ -87,7 +101,11 @@ export interface PhoneBridge {
   /** The payment channels the phone offers ("wxpay", "alipay"). */
   paymentChannels(): Promise<ServiceList>
 
-  /** Sharing through a service ("weixin", "qq"); authorisation is asked for when needed. */
+  /** The share services the phone knows, installed or not. */
+  shareServices(): Promise<ShareServiceList>
+  /** Asks the member to authorise a share service. */
+  authoriseShare(service: string): Promise<AuthoriseOutcome>
+  /** Sends a message through a share service ("weixin", "qq"). */
   share(service: string, message: ShareMessage): Promise<ShareOutcome>
 
   /** Multipart POST of a local file as the part `partName`. */
@@ -108,7 +126,8 @@ export interface PhoneBridge {
   /** Native dialogs. */
   dialogs: {
     alert(message: string, title?: string): Promise<void>
-    actionSheet(title: string, buttons: string[]): Promise<number | null>
+    /** Answers the index of the chosen button, or null for the cancel button and a closed sheet. */
+    actionSheet(title: string, buttons: string[], cancel?: string): Promise<number | null>
     toast(message: string): void
     waiting(title: string): WaitingDialog
   }

@@ -27,6 +27,19 @@ describe('the native host adapter', () => {
     await expect(bridge.paymentChannels()).resolves.toEqual({ status: 'success', ids: ['wxpay'] })
   })
 
+  it('keeps of the share services only those with an id, their flags only when they are true', async () => {
+    const bridge = createHostBridge({
+      shareServices: async () => ({
+        status: 'success',
+        services: [{ id: 'weixin', description: '微信', nativeClient: true, authenticated: 'yes' }, { description: 'no id' }, null],
+      }),
+    })
+    await expect(bridge.shareServices()).resolves.toEqual({
+      status: 'success',
+      services: [{ id: 'weixin', description: '微信', nativeClient: true, authenticated: false }],
+    })
+  })
+
   it('keeps no more picked pictures than asked for', async () => {
     const files = [1, 2, 3, 4].map((n) => ({ path: `_doc/${n}.png`, previewUrl: `blob:${n}` }))
     const bridge = createHostBridge({ pickPictures: async () => ({ status: 'success', files }) })
