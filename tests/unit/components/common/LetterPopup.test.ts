@@ -123,4 +123,24 @@ describe('LetterPopup with letterSend', () => {
     expect(field().value).toBe('草稿')
     expect(letter().addressee).toBe(1003)
   })
+
+  it.each([
+    ['no member id', undefined],
+    ['a null member id', null],
+    ['an empty member id', ''],
+  ])('for a row with %s the pop-up stays closed and nothing goes to the member written to before', async (_case, addressee) => {
+    const call = vi.spyOn(serverCalls, 'letter').mockResolvedValue({ code: 0, info: {}, msg: '' })
+    const { letter } = mountLetter('listing')
+    letter().open(1002)
+    await flushPromises()
+    await typeAndSend('还有货吗')
+    expect(call).toHaveBeenCalledTimes(1)
+
+    expect(letter().open(addressee)).toBe(false)
+    await flushPromises()
+    expect(letter().show).toBe(false)
+    letter().text = '第二封'
+    await letter().send()
+    expect(call).toHaveBeenCalledTimes(1)
+  })
 })
