@@ -80,7 +80,7 @@ export interface StoredProgress {
 
 export const batchSuppliers: BatchSupplierSeed[] = [
   { supplyId: 1, supplyName: '华纺织造', memberId: 1002, is_card: 1, is_brand: 1, is_license: 1, is_stores: 0 },
-  { supplyId: 2, supplyName: '南通床品仓', memberId: 1003, is_card: 1, is_brand: 0, is_license: 0, is_stores: 1 },
+  { supplyId: 2, supplyName: '南通床品仓', memberId: 1003, is_card: 1, is_brand: 0, is_license: 2, is_stores: 1 },
 ]
 
 export const batches: StoredBatch[] = []
