@@ -116,10 +116,16 @@
       if (channel !== 'wxpay' && channel !== 'alipay') return Promise.resolve({ status: 'failed', message: 'no such payment channel' })
       var outcome = script.pay
       if (outcome.status !== 'success') return Promise.resolve(outcome)
-      // a successful payment is reported to the server by the payment service, not by the app
-      return fetch('/paymentService/notify', { method: 'POST', body: paymentOrderText }).then(function () {
-        return outcome
-      })
+      // a successful payment is reported to the server by the payment service, not by the app; the
+      // phone answers only once the server's whole answer has arrived, so that nothing the app does
+      // next (a reload included) can cut the notification short
+      return fetch('/paymentService/notify', { method: 'POST', body: paymentOrderText })
+        .then(function (response) {
+          return response.text()
+        })
+        .then(function () {
+          return outcome
+        })
     },
     shareServices: function () {
       record('shareServices')
