@@ -7,6 +7,10 @@ import { useStore } from './core/store'
 import { createAppRouter } from './core/router'
 import { whenBridgeReady } from './core/bridge'
 import { backButtonHandler } from './core/backKey'
+// the kit's base styles with those of its messages and dialogs, then the app's own
+import 'vant/es/button/style'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
 import './styles/base.css'
 
 insertIconSet()
