@@ -15,7 +15,7 @@ const bridge = {
 vi.mock('../../../../src/core/bridge', () => ({ whenBridgeReady: async () => bridge }))
 const toast = vi.fn()
 vi.mock('../../../../src/core/notice', () => ({ toast: (m: string) => toast(m) }))
-const downloadNumber = vi.fn(async () => ({ code: 0 }))
+const downloadNumber = vi.fn(async (_params: unknown) => ({ code: 0 }))
 vi.mock('../../../../src/core/serverCalls', () => ({ serverCalls: { downloadNumber: (p: unknown) => downloadNumber(p) } }))
 
 const { useShareLink, shareMessage, shareSourceOfRecord, shareSourceOfMaterial } = await import(
