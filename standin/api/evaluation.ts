@@ -23,10 +23,21 @@ interface StoredEvaluation {
   logistics_point: number
   evaluation: number
   date: string
+  /** the product's title and pictures, for an evaluation whose order this stand-in does not keep */
+  title?: string
+  productPictures?: string[]
 }
 
 let evaluations: StoredEvaluation[] = []
 let nextId = 1
+
+/** Seeds that run after every reset (the personal centre's records start with a few evaluations). */
+export const afterEvaluationReset: (() => void)[] = []
+
+/** Stores an evaluation as a seed. */
+export function seedEvaluation(fields: Omit<StoredEvaluation, 'id'>): void {
+  evaluations.push({ ...fields, id: nextId++ })
+}
 
 function pictureUrl(baseUrl: string, stored: string): string {
   return /^https?:\/\//.test(stored) ? stored : baseUrl + (stored.startsWith('/') ? '' : '/') + stored
@@ -122,8 +133,12 @@ const evaluationModule: ApiModule = {
             date: e.date,
             content: formatted(e.content),
             imgs: pictures,
-            p_title: order?.lines[0]?.title ?? '',
-            product: { previewer: order?.lines[0]?.img ? [{ msrc: pictureUrl(baseUrl, order.lines[0].img), src: pictureUrl(baseUrl, order.lines[0].img) }] : [] },
+            p_title: order?.lines[0]?.title ?? e.title ?? '',
+            product: {
+              previewer: order?.lines[0]?.img
+                ? [{ msrc: pictureUrl(baseUrl, order.lines[0].img), src: pictureUrl(baseUrl, order.lines[0].img) }]
+                : (e.productPictures ?? []).map((p) => ({ msrc: pictureUrl(baseUrl, p), src: pictureUrl(baseUrl, p) })),
+            },
             evaluation: e.evaluation,
             tracing_point: e.tracing_point,
             seller_point: e.seller_point,
@@ -145,6 +160,7 @@ const evaluationModule: ApiModule = {
   reset() {
     evaluations = []
     nextId = 1
+    afterEvaluationReset.forEach((seed) => seed())
     relations.evaluationCount = (listingId: number) => evaluations.filter((e) => e.pId === String(listingId)).length
   },
 }
