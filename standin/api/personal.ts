@@ -495,6 +495,13 @@ const personalModule: ApiModule = {
       return ok(null, '删除成功')
     },
   },
+  raw: {
+    // the stand-in keeps no real films: a seeded video answers as an empty one
+    '/static/video/': (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': '0', 'Access-Control-Allow-Origin': '*' })
+      res.end()
+    },
+  },
 }
 
 export default personalModule

@@ -52,4 +52,11 @@ describe('GrowingList', () => {
     expect(wrapper.text()).toContain('暂无信息')
     expect(wrapper.text()).not.toContain('没有更多历史记录了')
   })
+
+  it('a first page without rows ends the list with its own text, not "暂无信息"', async () => {
+    const wrapper = mountList(() => Promise.resolve({ code: 0, info: { content: [], total: 0 }, msg: '' }), 'down')
+    for (let i = 0; i < 4; i++) await flushPromises()
+    expect(wrapper.text()).toContain('没有更多历史记录了')
+    expect(wrapper.text()).not.toContain('暂无信息')
+  })
 })
