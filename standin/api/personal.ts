@@ -1,11 +1,10 @@
 // The personal centre: the hub's counters, invite codes, the feedback conversation, system
 // messages, Zorbit records, the member's favourites, comments, history and published items.
 // Material and batches shown here are small records of this module, shaped as those replies carry
-// them; favourites and comments live with the social calls, evaluations with theirs.
+// them; favourites and comments live with the social calls.
 import { findMember, members } from './member'
 import { listings } from './products'
 import { afterSocialReset, collectedBy, comments, fansOf, followingOf, seedCollection, seedComment } from './social'
-import { afterEvaluationReset, seedEvaluation } from './evaluation'
 import { displayUrl, isStoredPicture } from './staticHost'
 import { int, now, ok, page, refuse, text } from '../kit'
 import type { ApiModule } from '../kit'
@@ -167,46 +166,7 @@ function seedSocial(): void {
   seedComment({ type: 2, objectId: String(WANTED_POST), userId: 1001, content: '我这边有货，已私信您' })
 }
 
-function seedEvaluations(): void {
-  const base = {
-    sellMemberId: '1002',
-    pId: '',
-    oId: '',
-    supplyId: '',
-    imgs: [] as string[],
-    type: 3,
-    tracing_point: 5,
-    seller_point: 4,
-    logistics_point: 4,
-  }
-  seedEvaluation({
-    ...base,
-    createMemberId: 1001,
-    batchId: '501',
-    content: '做工精细，<b>面料柔软</b>，发货也快。',
-    evaluation: 1,
-    date: '2026-12-01',
-    title: '全棉磨毛四件套',
-    productPictures: [1, 2, 3, 4, 5].map((n) => `/static/listing/b501-${n}.svg`),
-    imgs: ['/static/listing/e1-1.svg', '/static/listing/e1-2.svg'],
-  })
-  seedEvaluation({
-    ...base,
-    createMemberId: 1001,
-    batchId: '502',
-    content: '颜色和图片略有差别，整体还行。',
-    evaluation: 2,
-    tracing_point: 3,
-    seller_point: 4,
-    logistics_point: 3,
-    date: '2026-11-20',
-    title: '羽丝绒冬被',
-    productPictures: ['/static/listing/b502-1.svg'],
-  })
-}
-
 afterSocialReset.push(seedSocial)
-afterEvaluationReset.push(seedEvaluations)
 
 function seed(): void {
   materials = [
