@@ -161,7 +161,7 @@ function seedSocial(): void {
   seedCollection(1001, 2, WANTED_POST)
   seedCollection(1001, 3, 501)
   seedCollection(1001, 0, 9002)
-  seedCollection(1001, 1, 1)
+  seedCollection(1001, 1, 5)
   seedComment({ type: 0, objectId: '9002', userId: 1001, content: '图片很清楚，已转发给客户' })
   seedComment({ type: 2, objectId: String(WANTED_POST), userId: 1001, content: '我这边有货，已私信您' })
 }
@@ -225,7 +225,7 @@ function seed(): void {
     { memberId: 1001, batchId: 503 },
   ]
   visits = [
-    { memberId: 1001, type: 1, id: 1, at: stamp(1) },
+    { memberId: 1001, type: 1, id: 5, at: stamp(1) },
     { memberId: 1001, type: 3, id: 501, at: stamp(1, 9) },
     { memberId: 1001, type: 0, id: 9001, at: stamp(2) },
     { memberId: 1001, type: 0, id: 9003, at: stamp(2, 9) },
