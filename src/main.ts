@@ -8,6 +8,7 @@ import { createAppRouter } from './core/router'
 import { whenBridgeReady } from './core/bridge'
 import { backButtonHandler } from './core/backKey'
 import './styles/base.css'
+import './styles/theme.css'
 
 insertIconSet()
 

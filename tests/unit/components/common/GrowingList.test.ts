@@ -52,4 +52,10 @@ describe('GrowingList', () => {
     expect(wrapper.text()).toContain('暂无信息')
     expect(wrapper.text()).not.toContain('没有更多历史记录了')
   })
+
+  it('claims no feed role, whose rows would all have to be articles', async () => {
+    const wrapper = mountList(() => Promise.resolve({ code: 0, info: { content: [{ id: 1 }], total: 1 }, msg: '' }))
+    await flushPromises()
+    expect(wrapper.find('.growing-list').attributes('role')).toBeUndefined()
+  })
 })
