@@ -17,7 +17,6 @@ export const mainScreens: Record<string, MainScreen[]> = {
     { path: '/account/protocol' },
     { path: '/account/loginIdentity', member: 1001 },
     { path: '/account/accountSetting', member: 1001 },
-    { path: '/account/systemSetting', member: 1001 },
     { path: '/account/regionalManage', member: 1003 },
     { path: '/account/addressManage', member: 1001 },
     { path: '/account/addressAdd', member: 1001 },
