@@ -50,8 +50,9 @@ for (const [area, screens] of Object.entries(mainScreens)) {
 
       await page.addScriptTag({ content: engine })
       const findings = await page.evaluate(async () => {
-        const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: Finding[] }> } }).axe
-        const { violations } = await axe.run(document)
+        const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Finding[] }> } }).axe
+        // the size of tap targets counts too, as in the browser's own audit
+        const { violations } = await axe.run(document, { rules: { 'target-size': { enabled: true } } })
         // headings inside a text the server sends as markup keep the server's levels
         const serverOutline = (target: string[]) =>
           target.length === 1 && document.querySelector(target[0])?.closest('.formatted-text') != null
