@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_STATIC_BASE_URL?: string
   readonly VITE_REQUEST_MARKER?: string
   readonly VITE_UPDATE_PACKAGE_URL?: string
+  readonly VITE_REQUEST_TIMEOUT_MS?: string
 }
 
 interface ImportMeta {

@@ -1,4 +1,4 @@
-// Start-up, in the order the app needs: icons, store, router with its guard, back key, kits, mount.
+// Start-up, in the order the app needs: the safety net for transport failures, icons, store, router with its guard, back key, kits, mount.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
@@ -7,9 +7,11 @@ import { useStore } from './core/store'
 import { createAppRouter } from './core/router'
 import { whenBridgeReady } from './core/bridge'
 import { backButtonHandler } from './core/backKey'
+import { absorbTransportFailures } from './core/failureNet'
 import './styles/base.css'
 import './styles/theme.css'
 
+absorbTransportFailures()
 insertIconSet()
 
 const app = createApp(App)

@@ -24,9 +24,12 @@ export interface Standin {
   close(): Promise<void>
 }
 
-/** A scripted fault for the next replies of one path. */
+/**
+ * A scripted fault for the next replies of one path, or of every path under a prefix ending in "/"
+ * (such as "/marvo/"). 'empty' and 'null' answer code 0 with an empty `info` or with `info` null.
+ */
 interface Fault {
-  mode: 'refuse' | 'status' | 'drop' | 'hang'
+  mode: 'refuse' | 'status' | 'drop' | 'hang' | 'empty' | 'null'
   code?: number
   msg?: string
   status?: number
@@ -92,10 +95,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const hostScript = await readFile(path.join(here, 'host', 'simulatedHost.js'), 'utf8')
 
   function takeFault(p: string): Fault | undefined {
-    const queue = faults.get(p)
+    let queue = faults.get(p)
+    if (!queue?.length) {
+      const prefix = [...faults.keys()].find((key) => key.endsWith('/') && p.startsWith(key) && faults.get(key)?.length)
+      queue = prefix ? faults.get(prefix) : undefined
+    }
     const fault = queue?.[0]
     if (!fault) return undefined
-    if (--fault.times <= 0) queue.shift()
+    if (--fault.times <= 0) queue!.shift()
     return fault
   }
 
@@ -104,6 +111,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const fault = takeFault(p)
     if (!fault) return false
     if (fault.mode === 'refuse') sendJson(res, 200, { code: fault.code ?? 1, info: null, msg: fault.msg ?? '服务器繁忙' })
+    else if (fault.mode === 'empty') sendJson(res, 200, { code: 0, info: {}, msg: '' })
+    else if (fault.mode === 'null') sendJson(res, 200, { code: 0, info: null, msg: '' })
     else if (fault.mode === 'status') {
       res.writeHead(fault.status ?? 500, { 'Content-Type': 'text/plain', 'Access-Control-Allow-Origin': '*' })
       res.end(fault.body ?? 'Internal Server Error')

@@ -1,4 +1,4 @@
-import { apiBaseUrl, requestMarker } from './settings'
+import { apiBaseUrl, requestMarker, requestTimeoutMs } from './settings'
 import { busyIndicator } from './busyIndicator'
 
 /** The body of every server call. Field order matters to the server: `trv` first, then `info`. */
@@ -39,6 +39,13 @@ function buildUrl(path: string, method: string, envelope: RequestEnvelope): stri
 
 async function sendPrimary<T>(url: string, method: string, body: string | undefined): Promise<ReplyEnvelope<T>> {
   busyIndicator.open()
+  // a server that never answers must not keep the step (and the busy indicator) for ever
+  const abort = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    abort.abort()
+  }, requestTimeoutMs)
   try {
     // No content type of our own: a text body goes out as text/plain;charset=UTF-8.
     const response = await fetch(url, {
@@ -47,12 +54,14 @@ async function sendPrimary<T>(url: string, method: string, body: string | undefi
       headers: { Accept: 'application/json' },
       cache: 'force-cache',
       body,
+      signal: abort.signal,
     })
     // The status is not examined: whatever parses is the reply.
     return (await response.json()) as ReplyEnvelope<T>
   } catch (cause) {
-    throw new RequestFailure('request failed', cause)
+    throw new RequestFailure(timedOut ? 'no answer in time' : 'request failed', cause)
   } finally {
+    clearTimeout(timer)
     busyIndicator.close()
   }
 }
@@ -63,9 +72,21 @@ function sendFallback<T>(url: string, method: string, body: string | undefined):
     xhr.open(method, url, true)
     xhr.setRequestHeader('Content-type', 'application/x-www-form-urlencoded')
     busyIndicator.open()
-    xhr.onreadystatechange = () => {
-      if (xhr.readyState !== 4) return
+    let settled = false
+    const settle = () => {
+      settled = true
+      clearTimeout(timer)
       busyIndicator.close()
+    }
+    const timer = setTimeout(() => {
+      if (settled) return
+      settle()
+      reject(new RequestFailure('no answer in time'))
+      xhr.abort()
+    }, requestTimeoutMs)
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState !== 4 || settled) return
+      settle()
       if (xhr.status !== 200) {
         reject(new RequestFailure(`request failed with status ${xhr.status}`, undefined, xhr.status))
         return

@@ -1,6 +1,6 @@
 // Settings are fixed when the app is built (VITE_* variables). Without them the app talks to the
 // host that served its page, which is the local stand-in during development and tests.
-import { defaultRequestMarker, defaultStandinPort } from './settingDefaults'
+import { defaultRequestMarker, defaultRequestTimeoutMs, defaultStandinPort } from './settingDefaults'
 
 const env = import.meta.env
 
@@ -24,3 +24,6 @@ export const requestMarker: number = Number(env.VITE_REQUEST_MARKER || defaultRe
 
 /** Where the update package is fetched from: a file under "/upload/app/" named after the application id. */
 export const updatePackageUrl: string = env.VITE_UPDATE_PACKAGE_URL || `${staticBaseUrl}/upload/app/`
+
+/** Milliseconds a server call may wait for its answer; after that it fails in transport. */
+export const requestTimeoutMs: number = Number(env.VITE_REQUEST_TIMEOUT_MS || defaultRequestTimeoutMs)

@@ -65,15 +65,19 @@ export function isDefaultFlag(value: unknown): boolean {
   return value === true || (value !== false && value !== null && value !== '' && Number(value) === 1)
 }
 
-/** Builds the list's rows in the reply's order. */
-export function addressRows(items: unknown): AddressRow[] {
+/**
+ * Builds the list's rows in the reply's order. The account's list runs province, city, county and
+ * street together; the group-order list joins them with single blanks (`separator` ' ').
+ */
+export function addressRows(items: unknown, separator = ''): AddressRow[] {
   if (!Array.isArray(items)) return []
+  const part = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
   return items
     .filter((item): item is AddressListItem => item !== null && typeof item === 'object')
     .map((item) => ({
       id: item.id ?? '',
       name: String(item.name ?? ''),
       tel: String(item.mobile ?? ''),
-      address: regionText(item) + String(item.address ?? ''),
+      address: [item.province, item.city, item.area, item.address].map(part).filter((p) => p !== '').join(separator),
     }))
 }

@@ -10,3 +10,27 @@ export interface LetterRecord {
   /** a record whose own `head_img` is the writer's avatar */
   head_img?: { head_img?: string } | null
 }
+
+/** One conversation of the letter list (`letterList` `letter`). */
+export interface ConversationRecord {
+  /** opens the conversation as `letterId` */
+  id?: string | number
+  head_img?: string
+  name?: string
+  date?: string
+  cont?: string
+}
+
+export interface LetterListInfo {
+  total?: number
+  letter?: ConversationRecord[]
+}
+
+/** One page of a conversation: the latest letters are page 0, each page oldest first. */
+export interface LetterContentInfo {
+  total?: number
+  name?: string
+  /** the other member: the addressee of replies */
+  object_id?: string | number
+  content?: LetterRecord[]
+}

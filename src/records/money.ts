@@ -23,3 +23,9 @@ export function formatFen(fen: number): string {
 export function formatYuan(yuan: unknown): string {
   return formatFen(yuanToFen(yuan))
 }
+
+/** A price a member typed: an amount above 0 in yuan with at most two decimals ("12", "9.9", "0.01"). */
+export function isPriceAmount(value: unknown): boolean {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : ''
+  return /^\d+(\.\d{1,2})?$/.test(text) && yuanToFen(text) > 0
+}

@@ -112,7 +112,7 @@ function pictures(listing: StoredListing, baseUrl: string) {
   return listing.pictures.map((p) => ({ src: pictureUrl(baseUrl, p), msrc: pictureUrl(baseUrl, p) }))
 }
 
-function listRow(listing: StoredListing, viewer: string, baseUrl: string) {
+export function listRow(listing: StoredListing, viewer: string, baseUrl: string) {
   const poster = findMember(listing.storesId)
   return {
     id: listing.id,

@@ -42,6 +42,12 @@ export function followState(viewer: unknown, target: unknown): number {
   return follows.has(followKey(viewer, target)) ? 1 : 0
 }
 
+/** Follows (`on`) or stops following `target`. */
+export function setFollow(viewer: unknown, target: unknown, on: boolean): void {
+  if (on) follows.add(followKey(viewer, target))
+  else follows.delete(followKey(viewer, target))
+}
+
 /** The members `memberId` follows, and those following `memberId`. */
 export function followingOf(memberId: unknown): number[] {
   const prefix = `${text(memberId)}>`
@@ -117,6 +123,38 @@ function seedComments(): void {
   const first = add({ type: 1, objectId: '1', userId: 1003, content: '还有现货吗？可以走担保交易吗' })
   add({ type: 1, objectId: '1', userId: 1002, content: '有的，欢迎下单', classId: first.id })
   add({ type: 1, objectId: '1', userId: 1001, content: '颜色有几种？' })
+  // under the picture-set material 2
+  const asked = add({ type: 0, objectId: '2', userId: 1003, content: '这套图可以直接发朋友圈吗' })
+  add({ type: 0, objectId: '2', userId: 1002, content: '可以，随便用', classId: asked.id })
+  add({ type: 0, objectId: '2', userId: 1001, content: '花色很好看' })
+}
+
+/**
+ * The seeded members follow each other, except that 1001 does not follow 1002 yet; they write to
+ * each other: 1001 and 1002 in a conversation of 200 letters (20 pages), 1001 and 1003 in one of
+ * 15, 1002 and 1003 in one of 4.
+ */
+function seedRelations(): void {
+  for (const [viewer, target] of [
+    [1001, 1003],
+    [1002, 1001],
+    [1002, 1003],
+    [1003, 1001],
+    [1003, 1002],
+  ]) {
+    follows.add(followKey(viewer, target))
+  }
+  const start = Date.UTC(2026, 10, 1, 8, 0, 0)
+  let minute = 0
+  const write = (from: number, to: number, content: string) => {
+    const date = new Date(start + minute++ * 60_000).toISOString().slice(0, 19).replace('T', ' ')
+    letters.push({ id: nextLetterId++, from, to, content, date })
+  }
+  for (let i = 1; i <= 200; i++) {
+    write(i % 2 ? 1002 : 1001, i % 2 ? 1001 : 1002, i % 7 === 0 ? `第${i}条：这批四件套的面料是全棉斜纹，支持混批，量大从优，颜色可以再挑一挑。` : `第${i}条私信`)
+  }
+  for (let i = 1; i <= 15; i++) write(i % 2 ? 1003 : 1001, i % 2 ? 1001 : 1003, `被芯的事 ${i}`)
+  for (let i = 1; i <= 4; i++) write(i % 2 ? 1002 : 1003, i % 2 ? 1003 : 1002, `拼单的事 ${i}`)
 }
 
 const socialModule: ApiModule = {
@@ -128,6 +166,7 @@ const socialModule: ApiModule = {
     nextLetterId = 1
     nextCommentId = 1
     seedComments()
+    seedRelations()
     // the listings show the viewer's relation to each poster and listing
     relations.followState = (viewer, target) => followState(viewer, target)
     relations.collectState = (viewer, objectType, id) => collectState(viewer, objectType, id)

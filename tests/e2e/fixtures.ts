@@ -8,12 +8,17 @@ import type { LogEntry } from '../../standin/server'
 
 export interface StandinControl {
   url: string
+  /** the seed state again, without faults or log */
+  reset(): Promise<void>
   /** everything the stand-in received, oldest first */
   log(): Promise<LogEntry[]>
   /** the envelope `info` of each received call of a path */
   received(apiPath: string): Promise<Record<string, unknown>[]>
-  /** scripts the next replies of a path: refused with a code, a bare status, a dropped connection or no answer */
-  fault(apiPath: string, fault: { mode: 'refuse' | 'status' | 'drop' | 'hang'; code?: number; msg?: string; status?: number; body?: string; times?: number }): Promise<void>
+  /**
+   * scripts the next replies of a path (or of every path under a prefix ending in "/"): refused with
+   * a code, a bare status, a dropped connection, no answer, or code 0 with an empty or a null info
+   */
+  fault(apiPath: string, fault: { mode: 'refuse' | 'status' | 'drop' | 'hang' | 'empty' | 'null'; code?: number; msg?: string; status?: number; body?: string; times?: number }): Promise<void>
 }
 
 export const test = base.extend<{ standin: StandinControl }>({
@@ -26,6 +31,9 @@ export const test = base.extend<{ standin: StandinControl }>({
     await use({
       url: server.url,
       log: () => call('/standin/log'),
+      reset: async () => {
+        await call('/standin/reset')
+      },
       received: async (apiPath) =>
         ((await call('/standin/log')) as LogEntry[]).filter((e) => e.path === apiPath).map((e) => (e.info ?? {}) as Record<string, unknown>),
       fault: async (apiPath, fault) => {

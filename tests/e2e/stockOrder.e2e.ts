@@ -153,6 +153,9 @@ test.describe('the buyer\'s stock orders', () => {
     const sent = await page.evaluate(() => (window as unknown as { simulatedHost: { sent: { kind: string; channel?: string }[] } }).simulatedHost.sent)
     expect(sent.filter((s) => s.kind === 'pay').map((s) => s.channel)).toEqual(['wxpay'])
     expect(await detailState(standin, BUYER, 1)).toBe(1)
+    // a reload right after paying finds the order paid on the server
+    await page.reload()
+    await expect(page.locator('.order-sheet__state-name')).toHaveText('待发货')
   })
 
   test('a letter from the detail goes to the seller', async ({ page, standin }) => {

@@ -1,6 +1,8 @@
 // Adapter to a native host that implements the contract in docs/host-bridge.md as `window.vokraHost`.
 // The host is outside input too: whatever it answers is checked before the app relies on it.
 import type {
+  AuthoriseOutcome,
+  ShareServiceList,
   DownloadOutcome,
   InstallOutcome,
   PaymentOutcome,
@@ -29,6 +31,8 @@ export type NativeHost = Partial<{
   signInServices(): Promise<unknown>
   paymentChannels(): Promise<unknown>
   pay(channel: string, paymentOrderText: string): Promise<unknown>
+  shareServices(): Promise<unknown>
+  authoriseShare(service: string): Promise<unknown>
   share(service: string, message: unknown): Promise<unknown>
   upload(url: string, localPath: string, partName: string): Promise<unknown>
   download(url: string, filename: string, onProgress?: (p: { downloadedSize: number; totalSize: number }) => void): Promise<unknown>
@@ -36,7 +40,7 @@ export type NativeHost = Partial<{
   pickPictures(maximum: number, onMaxed?: () => void): Promise<unknown>
   saveToGallery(localPath: string): Promise<unknown>
   alert(message: string, title?: string): Promise<void> | void
-  actionSheet(title: string, buttons: string[]): Promise<number | null>
+  actionSheet(title: string, buttons: string[], cancel: string): Promise<number | null>
   toast(message: string): void
   waiting(title: string): { setTitle(title: string): void; close(): void }
 }>
@@ -133,6 +137,26 @@ export function createHostBridge(host: NativeHost): PhoneBridge {
     paymentChannels: () => serviceList(host.paymentChannels && (() => bind('paymentChannels')!())),
     pay: (channel, text) =>
       call<PaymentOutcome>(host.pay && (() => bind('pay')!(channel, text)), ['success', 'cancelled', 'failed', 'unavailable']),
+    shareServices: async () => {
+      const result = await call<ShareServiceList>(host.shareServices && (() => bind('shareServices')!()), [
+        'success',
+        'failed',
+        'unavailable',
+      ])
+      if (result.status !== 'success') return result
+      const services = (Array.isArray(result.services) ? result.services : [])
+        .map(asRecord)
+        .filter((service) => typeof service.id === 'string')
+        .map((service) => ({
+          id: String(service.id),
+          description: typeof service.description === 'string' ? service.description : String(service.id),
+          nativeClient: service.nativeClient === true,
+          authenticated: service.authenticated === true,
+        }))
+      return { status: 'success', services }
+    },
+    authoriseShare: (service) =>
+      call<AuthoriseOutcome>(host.authoriseShare && (() => bind('authoriseShare')!(service)), ['success', 'failed', 'unavailable']),
     share: (service, message) =>
       call<ShareOutcome>(host.share && (() => bind('share')!(service, message)), [
         'success',
@@ -146,10 +170,19 @@ export function createHostBridge(host: NativeHost): PhoneBridge {
       return { status: 'done', httpStatus: Number(result.httpStatus), body: String(result.body ?? '') }
     },
     download: async (url, filename, onProgress) => {
-      const result = await call<DownloadOutcome>(host.download && (() => bind('download')!(url, filename, onProgress)), [
+      // progress is read as two sizes; a size the host cannot tell reads 0, and nothing is
+      // reported once the download has ended
+      let ended = false
+      const progress = (p: unknown) => {
+        const record = asRecord(p)
+        const size = (value: unknown) => (Number.isFinite(Number(value)) && Number(value) > 0 ? Number(value) : 0)
+        if (!ended) onProgress?.({ downloadedSize: size(record.downloadedSize), totalSize: size(record.totalSize) })
+      }
+      const result = await call<DownloadOutcome>(host.download && (() => bind('download')!(url, filename, progress)), [
         'done',
         'failed',
       ])
+      ended = true
       if (result.status !== 'done') return result
       return { status: 'done', httpStatus: Number(result.httpStatus), localPath: String(result.localPath ?? '') }
     },
@@ -176,8 +209,8 @@ export function createHostBridge(host: NativeHost): PhoneBridge {
       alert: async (message, title) => {
         await host.alert?.(message, title)
       },
-      actionSheet: async (title, buttons) => {
-        const chosen = await host.actionSheet?.(title, buttons)
+      actionSheet: async (title, buttons, cancel = '取消') => {
+        const chosen = await host.actionSheet?.(title, buttons, cancel)
         return typeof chosen === 'number' && chosen >= 0 && chosen < buttons.length ? chosen : null
       },
       toast: (message) => host.toast?.(message),

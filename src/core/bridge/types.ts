@@ -22,15 +22,29 @@ export type ServiceList = { status: 'success'; ids: string[] } | Failed | Unavai
 
 export type PaymentOutcome = { status: 'success' } | Cancelled | Failed | Unavailable
 
+/** A share service of the phone ("weixin", "qq"). */
+export interface ShareService {
+  id: string
+  /** its display name ("微信", "QQ") */
+  description: string
+  /** true when the service's own app is installed */
+  nativeClient: boolean
+  /** true when the member has already authorised it */
+  authenticated: boolean
+}
+export type ShareServiceList = { status: 'success'; services: ShareService[] } | Failed | Unavailable
+export type AuthoriseOutcome = { status: 'success' } | Failed | Unavailable
+
+/** A link sent to a share service. */
 export interface ShareMessage {
-  /** "WXSceneSession" or "WXSceneTimeline" for the "weixin" service */
-  scene?: string
-  type?: 'web' | 'image' | 'text'
+  href: string
+  /** present only when there is a title */
   title?: string
-  content?: string
-  href?: string
-  thumbs?: string[]
-  pictures?: string[]
+  content: string
+  thumbs: string[]
+  pictures: string[]
+  /** the WeChat scene ("WXSceneSession", "WXSceneTimeline"); none for QQ */
+  extra: { scene?: string }
 }
 export type ShareOutcome = { status: 'success' } | Cancelled | Failed | Unavailable
 
@@ -87,13 +101,21 @@ export interface PhoneBridge {
   /** The payment channels the phone offers ("wxpay", "alipay"). */
   paymentChannels(): Promise<ServiceList>
 
-  /** Sharing through a service ("weixin", "qq"); authorisation is asked for when needed. */
+  /** The share services the phone knows, installed or not. */
+  shareServices(): Promise<ShareServiceList>
+  /** Asks the member to authorise a share service. */
+  authoriseShare(service: string): Promise<AuthoriseOutcome>
+  /** Sends a message through a share service ("weixin", "qq"). */
   share(service: string, message: ShareMessage): Promise<ShareOutcome>
 
   /** Multipart POST of a local file as the part `partName`. */
   upload(url: string, localPath: string, partName: string): Promise<UploadOutcome>
 
-  /** Downloads a URL into a local file (its name may carry a folder such as "_doc/update/"). */
+  /**
+   * Downloads a URL into a local file (its name may carry a folder such as "_doc/update/"; an empty
+   * name leaves folder and name to the downloader). `onProgress` is called while data arrives, with
+   * a `totalSize` of 0 while the size is not known. Resolves once for every outcome.
+   */
   download(url: string, filename: string, onProgress?: (progress: DownloadProgress) => void): Promise<DownloadOutcome>
   /** The absolute file-system path of a local file name. */
   toAbsolutePath(localPath: string): Promise<string>
@@ -108,7 +130,8 @@ export interface PhoneBridge {
   /** Native dialogs. */
   dialogs: {
     alert(message: string, title?: string): Promise<void>
-    actionSheet(title: string, buttons: string[]): Promise<number | null>
+    /** Answers the index of the chosen button, or null for the cancel button and a closed sheet. */
+    actionSheet(title: string, buttons: string[], cancel?: string): Promise<number | null>
     toast(message: string): void
     waiting(title: string): WaitingDialog
   }

@@ -1,5 +1,6 @@
 import { post } from './post'
 import type { Param, ListParam } from './post'
+import type { SupplyDetailsReply, SupplyListReply, TagSearchReply } from '../../records/supplier'
 
 export interface SupplyDetailsParams {
   supplyId: Param
@@ -10,7 +11,7 @@ export interface TagSearchParams {
 }
 
 export const supplyCalls = {
-  supplyDetails: (params: SupplyDetailsParams) => post('/marvo/supply/supplyDetails', params),
-  supplyList: () => post('/marvo/supply/supplyList'),
-  tagSearch: (params: TagSearchParams) => post('/marvo/supply/tagSearch', params),
+  supplyDetails: (params: SupplyDetailsParams) => post<SupplyDetailsReply | null>('/marvo/supply/supplyDetails', params),
+  supplyList: () => post<SupplyListReply | null>('/marvo/supply/supplyList'),
+  tagSearch: (params: TagSearchParams) => post<TagSearchReply | null>('/marvo/supply/tagSearch', params),
 }

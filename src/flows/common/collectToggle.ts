@@ -10,6 +10,7 @@
 import { serverCalls } from '../../core/serverCalls'
 import { useStore } from '../../core/store'
 import { toast } from '../../core/notice'
+import { replyOrNothing } from './quietly'
 
 /** 1 collected, 0 not collected. */
 export type CollectState = 0 | 1
@@ -41,16 +42,14 @@ export function isCollected(record: { state?: unknown } | null | undefined): boo
  */
 export async function collectToggle(copy: CollectCopy, id: unknown, rowType?: unknown): Promise<CollectRecord | null> {
   const type = copy === 'ownFavourite' ? rowType : objectTypeOf[copy]
-  let reply
-  try {
-    reply = await serverCalls.collectionIng({
+  const reply = await replyOrNothing(
+    serverCalls.collectionIng({
       type: type as string | number,
       id: id as string | number,
       userId: useStore().token ?? '',
-    })
-  } catch {
-    return null
-  }
+    }),
+  )
+  if (!reply) return null
   if (reply?.code !== 0) {
     toast('操作失败')
     return null

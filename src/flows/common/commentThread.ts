@@ -10,6 +10,7 @@ import { reactive } from 'vue'
 import { serverCalls } from '../../core/serverCalls'
 import { useStore } from '../../core/store'
 import { toast } from '../../core/notice'
+import { quietly, replyOrNothing } from './quietly'
 import type { CommentListInfo, CommentRecord, ObjectType } from '../../records/comment'
 
 export type CommentCopy = 'inventoryDetail' | 'demandDetail' | 'materialDetail'
@@ -72,12 +73,8 @@ export function useCommentThread(copy: CommentCopy, objectId: () => unknown, opt
 
   /** Runs the delete call: true when it had an answer (the dialog may close). */
   async function remove(recordId: CommentRecord['id'], onDeleted: () => void): Promise<boolean> {
-    let reply
-    try {
-      reply = await serverCalls.quarnDiscussDel({ userId: userId(), id: recordId })
-    } catch {
-      return false
-    }
+    const reply = await replyOrNothing(serverCalls.quarnDiscussDel({ userId: userId(), id: recordId }))
+    if (!reply) return false
     if (reply?.code === 0) {
       toast('删除成功')
       onDeleted()
@@ -161,6 +158,6 @@ export function useCommentThread(copy: CommentCopy, objectId: () => unknown, opt
   })
 
   // the thread loads when its detail screen is created
-  if (options.load !== false) void thread.getQuarnDiscussList().catch(() => undefined)
+  if (options.load !== false) void quietly(() => thread.getQuarnDiscussList())
   return thread
 }

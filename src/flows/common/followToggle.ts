@@ -11,6 +11,7 @@
 import { serverCalls } from '../../core/serverCalls'
 import { useStore } from '../../core/store'
 import { toast } from '../../core/notice'
+import { replyOrNothing } from './quietly'
 
 /** 0 not following, 1 following, 2 refused (shown as not following). */
 export type FollowState = 0 | 1 | 2
@@ -49,12 +50,8 @@ function userId(): string | number {
  * toast when the server refuses the call, and null without a word when the call is not delivered.
  */
 export async function followToggle(copy: FollowCopy, storesId: unknown): Promise<FollowReply | null> {
-  let reply
-  try {
-    reply = await serverCalls.attentionIng({ userId: userId(), storesId: storesId as string | number })
-  } catch {
-    return null
-  }
+  const reply = await replyOrNothing(serverCalls.attentionIng({ userId: userId(), storesId: storesId as string | number }))
+  if (!reply) return null
   if (reply?.code !== 0) {
     toast(failureOf[copy] === 'serverMessage' ? (reply?.msg ?? '') : '操作失败')
     return null
@@ -65,16 +62,18 @@ export async function followToggle(copy: FollowCopy, storesId: unknown): Promise
   return { ...info, state: Number.isFinite(state) ? state : 0 }
 }
 
-/** The follow list's "取关": true when the member is no longer followed (the row leaves the list). */
+/**
+ * The follow list's "取关": true when the answer says the member is no longer followed (the row
+ * leaves the list). `attentionIng` toggles, so an answer of "following" means the call followed the
+ * member again; the row then stays, with "取消关注失败".
+ */
 export async function unfollowFromList(memberId: unknown): Promise<boolean> {
-  let reply
-  try {
-    reply = await serverCalls.attentionIng({ userId: userId(), storesId: memberId as string | number })
-  } catch {
-    return false
-  }
-  if (reply?.code === 0) {
-    toast('取消关注')
+  const reply = await replyOrNothing(serverCalls.attentionIng({ userId: userId(), storesId: memberId as string | number }))
+  if (!reply) return false
+  const info = (reply.info ?? {}) as Partial<FollowReply>
+  if (reply.code === 0 && !isFollowing(info.state)) {
+    if (Number(info.state) === 2 && info.msg) toast(String(info.msg))
+    else toast('取消关注')
     return true
   }
   toast('取消关注失败')

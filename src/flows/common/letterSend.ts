@@ -1,7 +1,10 @@
 // Private letters written from a pop-up on the screens where a member shows.
 //
 //   const letter = useLetterSend('listing')            // the screen's copy (texts and outcomes below)
-//   letter.open(row.storesId)                           // remembers the addressee, opens the pop-up
+//   letter.open(row.storesId)                           // names the addressee, opens the pop-up
+//
+// A letter goes only to the member named when the pop-up opened (or, on a screen of one member, the
+// member given to useLetterSend): without one the pop-up stays closed and nothing is sent.
 //   <LetterPopup v-model:show="letter.show" v-model:text="letter.text" @send="letter.send()" />
 //
 // Copies: 'listing' (clearance and wanted lists and details, stock order details, the seller's group
@@ -12,6 +15,7 @@ import { reactive } from 'vue'
 import { serverCalls } from '../../core/serverCalls'
 import { useStore } from '../../core/store'
 import { toast } from '../../core/notice'
+import { replyOrNothing } from './quietly'
 import type { LetterRecord } from '../../records/letter'
 
 export type LetterCopy = 'listing' | 'feed' | 'memberList'
@@ -29,11 +33,18 @@ interface CopyRules {
 export const letterCopies: Record<LetterCopy, CopyRules> = {
   listing: { emptyCheck: true, sent: '发送私信成功', refused: '发送私信失败', emptyAfterSent: true, emptyAfterRefused: false },
   feed: { emptyCheck: true, sent: '发送成功', refused: '发送失败', emptyAfterSent: false, emptyAfterRefused: false },
-  memberList: { emptyCheck: false, sent: '发送成功', refused: '发送失败', emptyAfterSent: true, emptyAfterRefused: true },
+  memberList: { emptyCheck: true, sent: '发送成功', refused: '发送失败', emptyAfterSent: true, emptyAfterRefused: false },
 }
 
-/** How a send ended: 'sent', 'refused' by the server, 'empty' (refused before any call), 'failed' in transport. */
-export type LetterOutcome = 'sent' | 'refused' | 'empty' | 'failed'
+/**
+ * How a send ended: 'sent', 'refused' by the server, 'empty' (refused before any call),
+ * 'unaddressed' (no member named: nothing sent), 'failed' in transport.
+ */
+export type LetterOutcome = 'sent' | 'refused' | 'empty' | 'unaddressed' | 'failed'
+
+function named(addressee: unknown): boolean {
+  return addressee !== undefined && addressee !== null && addressee !== ''
+}
 
 /** One `letter` call. Answers the reply (its `info` is the stored letter); throws when not delivered. */
 export function sendLetter(storesId: unknown, cont: string) {
@@ -51,7 +62,8 @@ export interface LetterSend {
   text: string
   /** the chosen addressee's member id */
   addressee: unknown
-  open(addressee?: unknown): void
+  /** opens the pop-up for the member named; true when it opened */
+  open(addressee?: unknown): boolean
   send(): Promise<LetterOutcome>
 }
 
@@ -61,22 +73,24 @@ export function useLetterSend(copy: LetterCopy, addressee?: unknown): LetterSend
     show: false,
     text: '',
     addressee,
-    open(next?: unknown) {
-      if (next !== undefined) letter.addressee = next
-      letter.show = true
+    open(next: unknown = addressee) {
+      // never the member written to before: a row without a member leaves the pop-up closed
+      letter.addressee = named(next) ? next : undefined
+      letter.show = letter.addressee !== undefined
+      return letter.show
     },
     async send(): Promise<LetterOutcome> {
+      if (!named(letter.addressee)) {
+        letter.show = false
+        return 'unaddressed'
+      }
       if (rules.emptyCheck && letter.text === '') {
         toast('请输入私信内容')
         return 'empty'
       }
-      let reply
-      try {
-        reply = await sendLetter(letter.addressee, letter.text)
-      } catch {
-        // not delivered: the pop-up stays open with its text
-        return 'failed'
-      }
+      const reply = await replyOrNothing(sendLetter(letter.addressee, letter.text))
+      // not delivered: the pop-up stays open with its text
+      if (!reply) return 'failed'
       const sent = reply?.code === 0
       toast(sent ? rules.sent : rules.refused)
       letter.show = false

@@ -29,6 +29,7 @@
 import { nextTick, onActivated, onBeforeUnmount, onDeactivated, onMounted, reactive, getCurrentInstance, useTemplateRef } from 'vue'
 import type { ReplyEnvelope } from '../../core/request'
 import { toast } from '../../core/notice'
+import { replyOrNothing } from './quietly'
 
 /** The paging fields of a list, plus its rows. */
 export interface PagingState<Row> {
@@ -133,13 +134,9 @@ export function usePagedList<Row, Query = undefined>(options: PagedListOptions<R
       const asked = generation
       inFlight = asked
       list.loading = true
-      let reply: ReplyEnvelope<unknown>
-      try {
-        reply = await options.fetch(list.page, query as Query)
-      } catch {
-        // a failed transport leaves the list busy: it asks nothing more until a reset
-        return
-      }
+      const reply = await replyOrNothing(options.fetch(list.page, query as Query))
+      // a failed transport leaves the list busy: it asks nothing more until a reset
+      if (!reply) return
       if (asked !== generation) return
       inFlight = -1
       if (reply?.code === 0) {

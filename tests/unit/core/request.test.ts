@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { request, RequestFailure } from '../../../src/core/request'
 import { busyIndicator } from '../../../src/core/busyIndicator'
-import { apiBaseUrl, requestMarker } from '../../../src/core/settings'
+import { apiBaseUrl, requestMarker, requestTimeoutMs } from '../../../src/core/settings'
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -81,6 +81,28 @@ describe('request on the primary transport', () => {
     second.resolve(jsonResponse('{"code":0}'))
     await expect(b).resolves.toEqual({ code: 0 })
   })
+
+  it('gives up on a server that never answers: after the time limit the call fails and the indicator closes', async () => {
+    expect(requestTimeoutMs).toBe(30_000)
+    vi.useFakeTimers()
+    try {
+      // a fetch that answers only when it is aborted, as the browser's does
+      fetchMock.mockImplementationOnce(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+      )
+      let outcome: unknown
+      request('/p', {}, 'POST').catch((error) => (outcome = error))
+      await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1)
+      expect(outcome).toBeUndefined()
+      expect(busyIndicator.visible).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(outcome).toBeInstanceOf(RequestFailure)
+      expect(busyIndicator.visible).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 /** A stand-in for the browser's older request interface. */
@@ -107,6 +129,10 @@ class FakeXhr {
   }
   send(body: unknown) {
     this.body = body
+  }
+  aborted = false
+  abort() {
+    this.aborted = true
   }
   answer(status: number, response: unknown) {
     this.status = status
@@ -147,6 +173,27 @@ describe('request on the fallback transport', () => {
     FakeXhr.last.answer(status, body)
     await expect(pending).rejects.toBeInstanceOf(RequestFailure)
     expect(busyIndicator.visible).toBe(false)
+  })
+
+  it('gives up on a server that never answers: after the time limit the call fails and the indicator closes', async () => {
+    vi.useFakeTimers()
+    try {
+      let outcome: unknown
+      request('/marvo/x', {}, 'POST', 'fallback').catch((error) => (outcome = error))
+      const xhr = FakeXhr.last
+      await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1)
+      expect(outcome).toBeUndefined()
+      expect(busyIndicator.visible).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(outcome).toBeInstanceOf(RequestFailure)
+      expect(busyIndicator.visible).toBe(false)
+      expect(xhr.aborted).toBe(true)
+      // a late answer changes nothing
+      xhr.answer(200, '{"code":0}')
+      expect(busyIndicator.visible).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('sends an empty body for a GET', async () => {

@@ -69,7 +69,7 @@ describe('LetterPopup with letterSend', () => {
     ['feed', 0, '发送成功', '还有货吗'],
     ['feed', 1, '发送失败', '还有货吗'],
     ['memberList', 0, '发送成功', ''],
-    ['memberList', 1, '发送失败', ''],
+    ['memberList', 1, '发送失败', '还有货吗'],
   ] as const)('on %s code %i shows "%s", closes, and leaves the text "%s"', async (copy, code, text, left) => {
     vi.spyOn(serverCalls, 'letter').mockResolvedValue({ code, info: {}, msg: '' })
     const { letter } = mountLetter(copy)
@@ -84,7 +84,7 @@ describe('LetterPopup with letterSend', () => {
   it.each([
     ['listing', false],
     ['feed', false],
-    ['memberList', true],
+    ['memberList', false],
   ] as const)('on %s an empty letter is sent: %s', async (copy, sent) => {
     const call = vi.spyOn(serverCalls, 'letter').mockResolvedValue({ code: 0, info: {}, msg: '' })
     const { letter } = mountLetter(copy)
@@ -122,5 +122,25 @@ describe('LetterPopup with letterSend', () => {
     await flushPromises()
     expect(field().value).toBe('草稿')
     expect(letter().addressee).toBe(1003)
+  })
+
+  it.each([
+    ['no member id', undefined],
+    ['a null member id', null],
+    ['an empty member id', ''],
+  ])('for a row with %s the pop-up stays closed and nothing goes to the member written to before', async (_case, addressee) => {
+    const call = vi.spyOn(serverCalls, 'letter').mockResolvedValue({ code: 0, info: {}, msg: '' })
+    const { letter } = mountLetter('listing')
+    letter().open(1002)
+    await flushPromises()
+    await typeAndSend('还有货吗')
+    expect(call).toHaveBeenCalledTimes(1)
+
+    expect(letter().open(addressee)).toBe(false)
+    await flushPromises()
+    expect(letter().show).toBe(false)
+    letter().text = '第二封'
+    await letter().send()
+    expect(call).toHaveBeenCalledTimes(1)
   })
 })

@@ -9,6 +9,7 @@ import { toast } from '../../../../src/core/notice'
 import LoadMoreList from '../../../../src/components/common/LoadMoreList.vue'
 import { usePagedList } from '../../../../src/flows/common/usePagedList'
 import type { PagedList } from '../../../../src/flows/common/usePagedList'
+import { RequestFailure } from '../../../../src/core/request'
 import type { ReplyEnvelope } from '../../../../src/core/request'
 
 type Row = { id: number }
@@ -109,7 +110,7 @@ describe('LoadMoreList', () => {
 
   it('stays busy after a page that fails in transport, until a reset', async () => {
     let fail = true
-    const fetch = vi.fn((p: number) => (p === 1 && fail ? Promise.reject(new Error('offline')) : Promise.resolve(page(p, 3))))
+    const fetch = vi.fn((p: number) => (p === 1 && fail ? Promise.reject(new RequestFailure('offline')) : Promise.resolve(page(p, 3))))
     const { Screen, exposed } = listScreen(fetch)
     const wrapper = mount(Screen)
     for (let i = 0; i < 6; i++) await flushPromises()

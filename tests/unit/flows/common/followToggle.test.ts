@@ -65,10 +65,13 @@ describe('followToggle', () => {
   })
 
   it.each([
-    [0, true, '取消关注'],
-    [1, false, '取消关注失败'],
-  ])('the follow list takes a member off with code %i', async (code, left, text) => {
-    vi.spyOn(serverCalls, 'attentionIng').mockResolvedValue({ code, info: { state: 0 }, msg: '' })
+    [0, 0, true, '取消关注'],
+    [1, 0, false, '取消关注失败'],
+    // the toggle followed the member again: the row stays
+    [0, 1, false, '取消关注失败'],
+    [0, 2, true, '不能取消'],
+  ])('the follow list takes a member off with code %i and state %i', async (code, state, left, text) => {
+    vi.spyOn(serverCalls, 'attentionIng').mockResolvedValue({ code, info: { state, msg: state === 2 ? '不能取消' : '' }, msg: '' })
     await expect(unfollowFromList(1003)).resolves.toBe(left)
     expect(toast).toHaveBeenCalledWith(text)
   })

@@ -16,7 +16,7 @@ export async function mountWith(screen: Component, props: Record<string, unknown
   const empty = { render: () => null }
   const router = createRouter({
     history: createMemoryHistory(),
-    routes: [{ path: '/', component: empty }, ...['addressAdd', 'regionalManage'].map((name) => ({ path: `/${name}`, name, component: empty }))],
+    routes: [{ path: '/', component: empty }, ...['addressAdd', 'wholesaleAddAddress', 'regionalManage'].map((name) => ({ path: `/${name}`, name, component: empty }))],
   })
   await router.push('/')
   const back = vi.spyOn(router, 'back').mockImplementation(() => {})

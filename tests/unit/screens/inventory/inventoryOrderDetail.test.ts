@@ -139,6 +139,18 @@ describe('the buyer\'s order detail', () => {
     if (shown) expect(wrapper.find('.order-sheet__address').text()).toContain('浙江省 绍兴市 柯桥区 轻纺城')
   })
 
+  it.each([
+    ['a new private-trade order', 0, 0, '待付款', 'pending'],
+    ['a new guaranteed-trade order', 0, 1, '待付款', 'unpaid'],
+    ['a paid order', 1, 1, '待发货', 'unShipped'],
+    ['a cancelled order', 4, 0, '已取消', 'canceled'],
+  ])('the stamp of %s reads the state name', async (_case, state, paymentType, stateName, kind) => {
+    const wrapper = await mountDetail(order({ state, stateName }, { paymentType }))
+    const stamp = wrapper.find('.order-stamp')
+    expect(stamp.attributes('data-stamp')).toBe(kind)
+    expect(stamp.text()).toBe(stateName)
+  })
+
   it('shows plain texts as text', async () => {
     const wrapper = await mountDetail(order({}, { logistics: '<img src=x onerror=alert(1)>' }))
     expect(wrapper.find('.order-sheet__logistics').text()).toBe('<img src=x onerror=alert(1)>')

@@ -214,6 +214,48 @@ describe('the brand picker', () => {
   })
 })
 
+describe('spec prices', () => {
+  it.each(['abc', '-5', '0', '0.00', '1.234', '12.', ' 12', '1e3', ''])('a price of %j stops a publish with "请完善价格"', async (price) => {
+    const add = vi.spyOn(serverCalls, 'productAdd').mockImplementation(() => reply(null))
+    const { wrapper } = await mountScreen(inventoryRelease)
+    const api = formOf(wrapper)
+    fill(api)
+    api.sizeList[0].price = price
+    await submit(wrapper)
+    expect(toasts).toEqual(['请完善价格'])
+    expect(add).not.toHaveBeenCalled()
+  })
+
+  it.each(['12', '9.9', '9.90', '0.01'])('a price of %j is an amount and is sent as typed', async (price) => {
+    const add = vi.spyOn(serverCalls, 'productAdd').mockImplementation(() => reply(null))
+    const { wrapper } = await mountScreen(inventoryRelease)
+    const api = formOf(wrapper)
+    fill(api)
+    api.sizeList[0].price = price
+    await submit(wrapper)
+    expect(add.mock.calls[0][0]).toMatchObject({ sizeList: [{ price }] })
+  })
+
+  it('is checked after the spec text and before the quantity, and on saving an edit too', async () => {
+    vi.spyOn(serverCalls, 'quarnLibraryDetails').mockImplementation(() =>
+      reply({ title: 't', content_br: 'd', brandId: 1, is_open: '2', categoryId: 1, previewer: [{ msrc: 'a', img_url: 'a' }], sizeArr: [{ size_id: 1, sr_title: 'a', retailPrice: 'abc', number: -1 }] }),
+    )
+    const edit = vi.spyOn(serverCalls, 'quarnProEdit').mockImplementation(() => reply(null))
+    const { wrapper } = await mountScreen(inventoryRelease, { inventoryId: 7 })
+    await submit(wrapper)
+    expect(toasts).toEqual(['请完善价格'])
+    expect(edit).not.toHaveBeenCalled()
+    formOf(wrapper).sizeList[0].size = ''
+    await submit(wrapper)
+    expect(toasts).toEqual(['请完善价格', '请完善规格'])
+  })
+
+  it('the price field opens the decimal keyboard', async () => {
+    const { wrapper } = await mountScreen(demandRelease)
+    expect(wrapper.find('input[placeholder="请输入商品价格"]').attributes('inputmode')).toBe('decimal')
+  })
+})
+
 describe('editing', () => {
   const record = {
     title: '旧标题',

@@ -1,0 +1,184 @@
+// The items of the home feeds and of a member homepage: what kind each item is, which of its keys
+// each screen reads, and where a tap on it leads. The screens draw cards from these views:
+//
+//   const kind = feedItemClass(item)                       // 'listing' | 'material' | 'empty'
+//   const view = listingView(item, 'attention')             // name, pictures, price, quantity ...
+//   <FeedListingCard :row="item" :view="view" ... />
+//
+// Each screen reads its own keys: the recommended feed's `detailsImg`/`minPrice`/`nums`, a homepage's
+// `previewer`, the listing tabs' `storesName`/`minRetailPrice`/`numbers`, and so on.
+import type { RouteLocationRaw } from 'vue-router'
+import { foldDescription } from '../common/descriptionFold'
+import type { FeedItem, FeedListing, FeedMaterial } from '../../records/feed'
+import type { PictureRecord } from '../../records/listing'
+
+/** Where an item is drawn: the recommended feed, the following feed, a homepage's "全部" or one of its own tabs. */
+export type FeedVariant = 'recommend' | 'attention' | 'homepageAll' | 'homepageTab'
+
+/** How an item is drawn: a listing card, a material card, or an empty row. */
+export type FeedItemClass = 'listing' | 'material' | 'empty'
+
+/** The material kind of an item (1 link, 2 picture set, 3 video), or null for a listing or a batch. */
+export function materialKindOf(type: unknown): 1 | 2 | 3 | null {
+  if (typeof type === 'string' && !/^\d+$/.test(type.trim())) return null
+  if (type === null || type === undefined || type === '' || typeof type === 'boolean') return null
+  const n = Number(type)
+  return n === 1 || n === 2 || n === 3 ? n : null
+}
+
+/**
+ * The class of a mixed item by its kind mark: "inventory" and "demand" are listings, a material kind
+ * is a material; "wholesale" and anything unknown take an empty row.
+ */
+export function feedItemClass(item: { type?: unknown } | null | undefined): FeedItemClass {
+  const type = item?.type
+  if (type === 'inventory' || type === 'demand') return 'listing'
+  if (materialKindOf(type) !== null) return 'material'
+  return 'empty'
+}
+
+/** Folds the text of a listing item; every other item shows whole and has no toggle. */
+export function foldFeedItem<Row extends FeedItem>(item: Row): Row {
+  if (feedItemClass(item) === 'listing') return foldDescription(item)
+  const folded = item as Row & { showTotal?: boolean; showExchangeButton?: boolean }
+  folded.showTotal = true
+  folded.showExchangeButton = false
+  return folded
+}
+
+const pictures = (value: unknown): PictureRecord[] => (Array.isArray(value) ? (value as PictureRecord[]) : [])
+const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** A listing card as one screen draws it. */
+export interface ListingView {
+  name: string
+  pictures: PictureRecord[]
+  price: string
+  quantityLabel: '剩余数量：' | '总数量：'
+  quantity: string
+  time: string
+  /** the detail the card opens */
+  detail: RouteLocationRaw
+}
+
+/**
+ * The listing card of `variant`. On the recommended feed every listing is a clearance listing; on
+ * the following feed and a homepage the kind mark tells a wanted post ("demand") from a clearance
+ * listing; a homepage's "找货" tab passes `wanted`.
+ */
+export function listingView(row: FeedListing, variant: FeedVariant, wanted = row.type === 'demand'): ListingView {
+  const tab = variant === 'homepageTab'
+  const onHomepage = variant === 'homepageAll' || tab
+  return {
+    name: shown(tab ? row.storesName : row.storeName),
+    pictures: pictures(onHomepage ? row.previewer : row.detailsImg),
+    price: shown(tab ? row.minRetailPrice : row.minPrice),
+    // a homepage counts every listing by its whole quantity; the feeds say what is left of a clearance listing
+    quantityLabel: onHomepage || wanted ? '总数量：' : '剩余数量：',
+    quantity: shown(tab ? row.numbers : row.nums),
+    time: shown(row.releaseTime),
+    detail: { name: wanted ? 'demandDetail' : 'inventoryDetail', query: { inventoryId: shown(row.id) } },
+  }
+}
+
+/** A material card as one screen draws it. */
+export interface MaterialView {
+  kind: 1 | 2 | 3
+  title: string
+  /** the text, formatted (markup) or plain */
+  text: string
+  textIsMarkup: boolean
+  pictures: PictureRecord[]
+  /** the picture of a link (or of a video card on the recommended feed) */
+  picture: string
+  video: string
+  poster: string
+  /** a player is drawn (never on the recommended feed) */
+  player: boolean
+  time: string
+  author: string
+  /** "分享" + n + "次" on the feeds, "查看" + n + "次" on a homepage */
+  countLabel: '分享' | '查看'
+  count: string
+  /** the footer "来自 … 分享/查看 … 次" is drawn */
+  footer: boolean
+  /** what opens the detail: the whole card, or (a video on the following feed) its title only */
+  opensFrom: 'card' | 'title'
+}
+
+/** The material card of `variant`; null when the item is no material. */
+export function materialView(row: FeedMaterial, variant: FeedVariant): MaterialView | null {
+  const kind = materialKindOf(row.type)
+  if (kind === null) return null
+  const base = {
+    kind,
+    title: shown(row.title),
+    pictures: [] as PictureRecord[],
+    picture: '',
+    video: '',
+    poster: '',
+    player: false,
+    text: '',
+    textIsMarkup: true,
+    time: '',
+    countLabel: '分享' as const,
+    footer: true,
+    opensFrom: 'card' as const,
+  }
+  if (variant === 'recommend') {
+    return {
+      ...base,
+      title: kind === 2 ? '' : base.title,
+      text: kind === 3 ? '' : shown(row.cont),
+      pictures: kind === 2 ? pictures(row.imgs) : [],
+      picture: kind === 2 ? '' : shown(row.title_img),
+      time: shown(row.creatTime),
+      author: shown(row.nickname),
+      count: shown(row.click),
+    }
+  }
+  if (variant === 'attention') {
+    return {
+      ...base,
+      title: kind === 2 ? '' : base.title,
+      text: kind === 1 ? '' : shown(row.cont),
+      pictures: kind === 2 ? pictures(row.imgs) : [],
+      picture: kind === 1 ? shown(row.title_img) : '',
+      video: kind === 3 ? shown(row.video) : '',
+      poster: kind === 3 ? shown(row.video_img) : '',
+      player: kind === 3,
+      time: kind === 1 ? shown(row.creatTime) : '',
+      author: shown(row.storeName),
+      count: shown(row.number),
+      opensFrom: kind === 3 ? 'title' : 'card',
+    }
+  }
+  const tab = variant === 'homepageTab'
+  return {
+    ...base,
+    text: kind === 1 ? shown(row.cont) : '',
+    // a homepage's link text is plain
+    textIsMarkup: false,
+    pictures: kind === 2 ? pictures(row.previewer) : [],
+    picture: kind === 1 ? shown(tab ? row.ioc : row.title_img) : '',
+    video: kind === 3 ? shown(row.video) : '',
+    poster: kind === 3 ? shown(row.video_img) : '',
+    player: kind === 3,
+    time: kind === 3 ? '' : kind === 2 || tab ? shown(row.releaseTime) : shown(row.creatTime),
+    author: shown(tab ? row.fromName : row.storeName),
+    countLabel: '查看',
+    count: shown(row.number),
+    footer: kind === 3,
+  }
+}
+
+/** The width of a batch's progress bar: its percent done, never beyond 100 nor below 0. */
+export function progressWidth(speed: unknown): number {
+  const n = Number(speed)
+  if (!Number.isFinite(n)) return 0
+  return Math.min(100, Math.max(0, n))
+}
+
+/** A material opens its detail; a batch its own. */
+export const materialDetail = (id: unknown): RouteLocationRaw => ({ name: 'materialDetail', query: { materialId: shown(id) } })
+export const batchDetail = (id: unknown): RouteLocationRaw => ({ name: 'wholesaleProductDetail', query: { batchId: shown(id) } })

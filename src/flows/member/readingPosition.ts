@@ -1,0 +1,68 @@
+// Keeps the reader's place in a page that grows above what is read (a conversation that loads older
+// letters at its top): the first item in view stays where it stood whatever is added or removed
+// above it, with no visible jump. The browser's own scroll anchoring is turned off for the list
+// (`overflow-anchor: none` on it), so that the two never correct the same change twice.
+//
+//   const place = useReadingPosition(() => listElement.value, '.letter', 46)
+//   place.toEnd()          // after the first page: the latest item in view
+import { onBeforeUnmount, onMounted } from 'vue'
+
+export interface ReadingPosition {
+  /** scrolls to the end of the page */
+  toEnd(): void
+}
+
+/**
+ * `container` holds the items matched by `itemSelector`; `topInset` is the height of the fixed bar
+ * over the page, so that an item under it does not count as in view.
+ */
+export function useReadingPosition(container: () => HTMLElement | null | undefined, itemSelector: string, topInset = 0): ReadingPosition {
+  let anchor: { element: Element; top: number } | null = null
+  let observer: ResizeObserver | null = null
+
+  function remember() {
+    const root = container()
+    anchor = null
+    if (!root) return
+    for (const element of Array.from(root.querySelectorAll(itemSelector))) {
+      const top = element.getBoundingClientRect().top
+      const bottom = element.getBoundingClientRect().bottom
+      if (bottom > topInset) {
+        anchor = { element, top }
+        return
+      }
+    }
+  }
+
+  function restore() {
+    if (!anchor || !anchor.element.isConnected) {
+      remember()
+      return
+    }
+    const moved = anchor.element.getBoundingClientRect().top - anchor.top
+    if (Math.abs(moved) >= 0.5) window.scrollBy(0, moved)
+    remember()
+  }
+
+  function toEnd() {
+    window.scrollTo(0, document.documentElement.scrollHeight)
+    remember()
+  }
+
+  onMounted(() => {
+    // captured, so the place is read before a list control reacts to the same scroll
+    window.addEventListener('scroll', remember, { passive: true, capture: true })
+    const root = container()
+    if (root && typeof ResizeObserver !== 'undefined') {
+      // a change of the list's size runs this after layout and before paint
+      observer = new ResizeObserver(restore)
+      observer.observe(root)
+    }
+  })
+  onBeforeUnmount(() => {
+    window.removeEventListener('scroll', remember, { capture: true })
+    observer?.disconnect()
+  })
+
+  return { toEnd }
+}
