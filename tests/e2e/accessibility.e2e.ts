@@ -53,15 +53,16 @@ for (const [area, screens] of Object.entries(mainScreens)) {
         const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Finding[] }> } }).axe
         // the size of tap targets counts too, as in the browser's own audit
         const { violations } = await axe.run(document, { rules: { 'target-size': { enabled: true } } })
-        // headings inside a text the server sends as markup keep the server's levels
-        const serverOutline = (target: string[]) =>
+        // a text the server sends as markup keeps the server's heading levels and pictures as sent
+        const serverMarkupRules = ['heading-order', 'image-alt']
+        const serverMarkup = (target: string[]) =>
           target.length === 1 && document.querySelector(target[0])?.closest('.formatted-text') != null
         return violations
           .map(({ id, help, nodes }) => ({
             id,
             help,
             nodes: nodes
-              .filter(({ target }) => !(id === 'heading-order' && serverOutline(target)))
+              .filter(({ target }) => !(serverMarkupRules.includes(id) && serverMarkup(target)))
               .slice(0, 5)
               .map(({ target, failureSummary }) => ({ target, failureSummary })),
           }))

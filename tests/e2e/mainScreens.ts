@@ -41,14 +41,29 @@ export const mainScreens: Record<string, MainScreen[]> = {
   ],
   personalCenter: [
     { path: '/personalCenter/personalCenterIndex', member: 1001 },
+    { path: '/personalCenter/privateLetters', member: 1001 },
+    { path: '/personalCenter/privateLettersDetail?letterId=10011003', member: 1001 },
+    { path: '/personalCenter/attentionList?defaultModel=0', member: 1001 },
+    { path: '/personalCenter/userHomepage?storesId=1002', member: 1001 },
     { path: '/personalCenter/salesOrderList', member: 1002 },
     { path: '/personalCenter/salesOrderDetail?orderId=1', member: 1002 },
   ],
   wholesale: [
     { path: '/wholesale/wholesaleProductList', member: 1001 },
+    { path: '/wholesale/wholesaleAddressList', member: 1001 },
     { path: '/wholesale/wholesaleEvaluation?orderId=6&sellerId=1002&productId=1&batchId=&supplierId=0', member: 1001 },
   ],
-  list: [{ path: '/list/homeRecommend', member: 1001 }],
-  material: [{ path: '/material/materialIndex', member: 1001 }],
-  supplier: [{ path: '/supplier/supplierList', member: 1001 }],
+  list: [
+    { path: '/list/homeRecommend', member: 1001 },
+    { path: '/list/homeAttention', member: 1001 },
+  ],
+  material: [
+    { path: '/material/materialIndex', member: 1001 },
+    { path: '/material/materialArticle?articleId=1', member: 1001 },
+    { path: '/material/materialRelease', member: 1002 },
+  ],
+  supplier: [
+    { path: '/supplier/supplierList', member: 1001 },
+    { path: '/supplier/supplierDetail?supplierId=3', member: 1001 },
+  ],
 }
