@@ -90,6 +90,8 @@ async function coveredByBars(page: Page, settle: () => Promise<void>): Promise<s
 
 test.describe('fixed bars and floating controls cover nothing', () => {
   test('no screen of the table leaves content under a fixed bar', async ({ page, standin }) => {
+    // a sweep of every route: it takes longer than one road
+    test.setTimeout(120_000)
     const quiet = trackQuiet(page)
     await openSignedIn(page, standin, 1001, '/account/systemSetting')
     const problems: string[] = []
