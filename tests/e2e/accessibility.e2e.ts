@@ -53,16 +53,21 @@ for (const [area, screens] of Object.entries(mainScreens)) {
         const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Finding[] }> } }).axe
         // the size of tap targets counts too, as in the browser's own audit
         const { violations } = await axe.run(document, { rules: { 'target-size': { enabled: true } } })
-        // a text the server sends as markup keeps the server's heading levels and pictures as sent
-        const serverMarkupRules = ['heading-order', 'image-alt']
-        const serverMarkup = (target: string[]) =>
-          target.length === 1 && document.querySelector(target[0])?.closest('.formatted-text') != null
+        // a text the server sends as markup keeps the server's heading levels and pictures as sent,
+        // and a block marked data-named-colour keeps the colours it is drawn in
+        const kept: Record<string, string> = {
+          'heading-order': '.formatted-text',
+          'image-alt': '.formatted-text',
+          'color-contrast': '[data-named-colour]',
+        }
+        const keptAsIs = (id: string, target: string[]) =>
+          id in kept && target.length === 1 && document.querySelector(target[0])?.closest(kept[id]) != null
         return violations
           .map(({ id, help, nodes }) => ({
             id,
             help,
             nodes: nodes
-              .filter(({ target }) => !(serverMarkupRules.includes(id) && serverMarkup(target)))
+              .filter(({ target }) => !keptAsIs(id, target))
               .slice(0, 5)
               .map(({ target, failureSummary }) => ({ target, failureSummary })),
           }))
