@@ -80,6 +80,10 @@ test.describe('private letters', () => {
     await expect(letters(page)).toHaveCount(15)
     await expect(letters(page).last()).toContainText('被芯的事 15')
     await expect(page.getByText('没有更多历史记录了')).toBeAttached()
+    // the composer sits flush on the bottom bar: no letter shows between the two
+    const composer = await page.locator('.letters-detail__composer').boundingBox()
+    const bar = await page.locator('.main-tab-bar').boundingBox()
+    expect(Math.abs(composer!.y + composer!.height - bar!.y)).toBeLessThanOrEqual(0.5)
     await standin.fault('/marvo/index/letter', { mode: 'refuse', msg: '发送太频繁' })
     await page.getByLabel('回复内容').fill('稍后再聊')
     await page.getByRole('button', { name: '发送', exact: true }).click()
