@@ -90,6 +90,8 @@ export default defineConfig({
     setupFiles: ['tests/unit/setup.ts'],
     environment: 'happy-dom',
     restoreMocks: true,
+    // the first screen test of a file compiles its screen's chunk; a busy machine needs longer than the default
+    testTimeout: 15_000,
     // the kit's modules import their styles: let Vite handle them instead of Node
     server: { deps: { inline: ['vant'] } },
   },
