@@ -74,6 +74,23 @@ test.describe('private letters', () => {
     expect((await standin.received('/marvo/index/letter')).at(-1)).toEqual({ userId: '1001', storesId: 1002, cont: '好的，明天发货' })
   })
 
+  test('on a slow phone an older page keeps the place before the loader looks again, so no further page is asked', async ({ page, standin }) => {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 })
+    await page.route(`**${CONTENT}`, async (route) => {
+      const asked = JSON.parse(route.request().postData() ?? '{}') as { info?: { page?: number } }
+      if (asked.info?.page) await new Promise((resolve) => setTimeout(resolve, 600))
+      await route.continue()
+    })
+    await openSignedIn(page, standin, 1001, '/personalCenter/privateLettersDetail?letterId=10011002')
+    // the first page leaves the top in reach: exactly one older page follows
+    await expect(letters(page)).toHaveCount(20)
+    await page.waitForTimeout(1500)
+    await expect(letters(page)).toHaveCount(20)
+    expect((await standin.received(CONTENT)).map((info) => info.page)).toEqual([0, 1])
+    await expect(letters(page).last()).toBeInViewport()
+  })
+
   test('a refused reply keeps its text; a conversation that cannot be read says so', async ({ page, standin }) => {
     await openSignedIn(page, standin, 1001, '/personalCenter/privateLettersDetail?letterId=10011003')
     // both pages of this conversation: the first is too short to keep the loader from asking the second
