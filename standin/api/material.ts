@@ -8,7 +8,7 @@ import { collectState, followState } from './social'
 import { int, now, ok, refuse, text } from '../kit'
 import type { ApiModule, Reply } from '../kit'
 
-interface StoredMaterial {
+export interface StoredMaterial {
   id: number
   type: 1 | 2 | 3
   categoryId: number
@@ -296,6 +296,14 @@ const materialModule: ApiModule = {
     },
   },
 }
+
+/** Every stored material, newest first (the home feeds draw theirs from here). */
+export function allMaterials(): readonly StoredMaterial[] {
+  return materials
+}
+
+/** A stored picture or video path as the static host serves it. */
+export const materialFileUrl = shown
 
 /** The material a member published, newest first (for the member's own records). */
 export function materialsOf(memberId: unknown): StoredMaterial[] {
