@@ -5,6 +5,7 @@ import { getStorage, removeStorage, setStorage } from './storage'
 import { middleToast } from './notice'
 import type { UserRecord, WeChatProfile } from '../records/user'
 import type { StockOrderDraft } from '../records/listing'
+import type { GroupOrderDraft } from '../records/batch'
 
 export interface LoginPayload {
   mobile: string
@@ -42,7 +43,7 @@ export const useStore = defineStore('app', {
     login: false,
     // the drafts are set by the detail screens; their types live with those screens' records
     inventoryOrder: '' as StockOrderDraft | '',
-    wholesaleOrder: '' as unknown,
+    wholesaleOrder: '' as GroupOrderDraft | '',
     defaultAddress: emptyRecord<Record<string, unknown>>(),
     weChatInfo: emptyRecord<WeChatProfile>(),
     userInfo: emptyRecord<UserRecord>(),
@@ -69,7 +70,7 @@ export const useStore = defineStore('app', {
     SET_INVENTORY_ORDER(draft: StockOrderDraft | '') {
       this.inventoryOrder = draft
     },
-    SET_WHOLESALE_ORDER(draft: unknown) {
+    SET_WHOLESALE_ORDER(draft: GroupOrderDraft | '') {
       this.wholesaleOrder = draft
     },
 

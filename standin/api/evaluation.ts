@@ -1,6 +1,7 @@
 // Order evaluations: a buyer evaluates a received stock order once; the evaluation then shows on
 // the order's detail, in the evaluation lists and in the listing's evaluation count.
 import { findMember } from './member'
+import { batchRelations, batchSupplier, batches } from './batch'
 import { relations } from './products'
 import { findOrder } from './order'
 import { int, ok, page, refuse, text } from '../kit'
@@ -23,6 +24,9 @@ interface StoredEvaluation {
   logistics_point: number
   evaluation: number
   date: string
+  /** the product's title and picture of an evaluation kept without its order */
+  pTitle?: string
+  productImg?: string
 }
 
 let evaluations: StoredEvaluation[] = []
@@ -37,6 +41,10 @@ function formatted(content: string): string {
   return content.replace(/\r\n|\r|\n/g, '<br>')
 }
 
+function productPicture(baseUrl: string, img: string | undefined) {
+  return img ? [{ msrc: pictureUrl(baseUrl, img), src: pictureUrl(baseUrl, img) }] : []
+}
+
 function point(value: unknown, max: number): number {
   const n = int(value)
   return n >= 1 && n <= max ? n : 0
@@ -44,6 +52,38 @@ function point(value: unknown, max: number): number {
 
 function today(): string {
   return new Date().toISOString().slice(0, 10)
+}
+
+/** Evaluations given before: of the first clearance listing and of the group-order batches. */
+function seededEvaluations(): StoredEvaluation[] {
+  const rows: StoredEvaluation[] = []
+  const add = (fields: Omit<StoredEvaluation, 'id' | 'oId' | 'tracing_point' | 'seller_point' | 'logistics_point'>) =>
+    rows.push({ ...fields, id: rows.length + 1, oId: '', tracing_point: 5, seller_point: 4, logistics_point: 5 })
+  add({ createMemberId: 1001, sellMemberId: '1002', pId: '1', batchId: '', supplyId: '', imgs: ['/static/listing/1-1.svg'], content: '货很好，发货快\n下次还来', type: 1, evaluation: 1, date: '2026-12-02', pTitle: '纯棉四件套清仓', productImg: '/static/listing/1-1.svg' })
+  add({ createMemberId: 1003, sellMemberId: '1002', pId: '1', batchId: '', supplyId: '', imgs: [], content: '颜色和图片一致', type: 1, evaluation: 2, date: '2026-12-05', pTitle: '纯棉四件套清仓', productImg: '/static/listing/1-1.svg' })
+  const words = ['做工精细，客户很满意', '面料厚实，性价比高', '发货及时，包装完好', '和样品一致，会继续拼', '手感很好，就是颜色略深']
+  const first = batches.find((b) => b.batchId === 1)
+  for (let i = 0; first && i < 12; i++) {
+    add({
+      createMemberId: i % 2 ? 1001 : 1003,
+      sellMemberId: String(batchSupplier(first)?.memberId ?? ''),
+      pId: String(first.pId),
+      batchId: String(first.batchId),
+      supplyId: String(first.supplyId),
+      imgs: Array.from({ length: i % 4 }, (_, k) => `/static/batch/eval-${i + 1}-${k + 1}.svg`),
+      content: words[i % words.length],
+      type: 3,
+      evaluation: i % 5 === 4 ? 2 : 1,
+      date: `2026-11-${String(10 + i).padStart(2, '0')}`,
+      pTitle: first.title,
+      productImg: '/static/batch/1-1.svg',
+    })
+  }
+  const second = batches.find((b) => b.batchId === 2)
+  if (second) {
+    add({ createMemberId: 1001, sellMemberId: String(batchSupplier(second)?.memberId ?? ''), pId: String(second.pId), batchId: String(second.batchId), supplyId: String(second.supplyId), imgs: ['/static/batch/eval-b2-1.svg'], content: '被芯很蓬松\n值得推荐', type: 3, evaluation: 1, date: '2026-12-16', pTitle: second.title, productImg: '/static/batch/2-1.svg' })
+  }
+  return rows
 }
 
 const evaluationModule: ApiModule = {
@@ -117,13 +157,13 @@ const evaluationModule: ApiModule = {
           const pictures = e.imgs.map((p) => ({ msrc: pictureUrl(baseUrl, p), src: pictureUrl(baseUrl, p) }))
           return {
             id: e.id,
-            create_member_head_img: author?.head_img ?? '',
+            create_member_head_img: author?.head_img || `${baseUrl}/static/avatar/${e.createMemberId}.svg`,
             create_member_name: author?.nickname ?? '',
             date: e.date,
             content: formatted(e.content),
             imgs: pictures,
-            p_title: order?.lines[0]?.title ?? '',
-            product: { previewer: order?.lines[0]?.img ? [{ msrc: pictureUrl(baseUrl, order.lines[0].img), src: pictureUrl(baseUrl, order.lines[0].img) }] : [] },
+            p_title: e.pTitle ?? order?.lines[0]?.title ?? '',
+            product: { previewer: productPicture(baseUrl, e.productImg ?? order?.lines[0]?.img) },
             evaluation: e.evaluation,
             tracing_point: e.tracing_point,
             seller_point: e.seller_point,
@@ -143,9 +183,10 @@ const evaluationModule: ApiModule = {
     },
   },
   reset() {
-    evaluations = []
-    nextId = 1
-    relations.evaluationCount = (listingId: number) => evaluations.filter((e) => e.pId === String(listingId)).length
+    evaluations = seededEvaluations()
+    nextId = evaluations.length + 1
+    relations.evaluationCount = (listingId: number) => evaluations.filter((e) => e.type === 1 && e.pId === String(listingId)).length
+    batchRelations.evaluationCount = (batchId: number) => evaluations.filter((e) => e.batchId === String(batchId)).length
   },
 }
 
