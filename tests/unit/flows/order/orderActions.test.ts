@@ -24,7 +24,7 @@ describe('the buttons of a stock order by state and trade mode', () => {
     ['3', '0', '1', ['查看订单'], ['私信', '联系卖家', '评价'], ['查看订单'], ['私信']],
   ])('state %s, trade mode %s, isCanPl %s', (state, mode, canPl, buyerList, buyerDetail, sellerList, sellerDetail) => {
     const labels = (screen: Parameters<typeof orderButtons>[0]) =>
-      orderButtons(screen, state, mode, canPl).map((b) => ({ letter: '私信', contactSeller: '联系卖家', view: '查看订单', cancel: '取消订单', pay: '支付', continuePay: '继续支付', receipt: '确认收货', evaluate: '评价', audit: '审核', ship: '发货' })[b])
+      orderButtons(screen, state, mode, canPl).map((b) => ({ letter: '私信', contactSeller: '联系卖家', view: '查看订单', cancel: '取消订单', pay: '支付', continuePay: '继续支付', payBalance: '支付尾款', receipt: '确认收货', evaluate: '评价', audit: '审核', ship: '发货' })[b])
     expect(labels('buyerList')).toEqual(buyerList)
     expect(labels('buyerDetail')).toEqual(buyerDetail)
     expect(labels('sellerList')).toEqual(sellerList)
