@@ -111,7 +111,7 @@ describe('the seller\'s group order detail', () => {
   })
 
   it('the letter goes to the buyer', async () => {
-    const letter = vi.spyOn(serverCalls, 'letter').mockResolvedValue({ code: 0, info: null, msg: '' })
+    const letter = vi.spyOn(serverCalls, 'letter').mockResolvedValue({ code: 0, info: null as never, msg: '' })
     const wrapper = await mountDetail(order(2))
     await tap(wrapper, '私信')
     await wrapper.find('.letter-popup textarea, .van-popup textarea').setValue('您好')
