@@ -74,7 +74,9 @@ test.describe('group orders', () => {
     await expect(page.locator('.order-line')).toHaveCount(1)
     await expect(page.locator('.order-submit__totals')).toHaveText('共10件，合计：￥731.30，预付定金：￥219.39')
     await expect(page.locator('.van-tabbar')).toHaveCount(0)
-    await page.screenshot({ path: `${shots}/wholesaleSubmitOrder.png`, fullPage: true })
+    await page.screenshot({ path: `${shots}/wholesaleSubmitOrder.png` })
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await page.screenshot({ path: `${shots}/wholesaleSubmitOrder-end.png` })
     await page.getByPlaceholder('选填').fill('灰色')
     await page.getByRole('button', { name: '提交订单' }).click()
 
