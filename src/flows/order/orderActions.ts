@@ -15,6 +15,7 @@ import { stateListKind } from '../../records/order'
 import type { OrderStateReply, OrderStateTab, ReceiptReply, StockOrderPage, StockOrderRecord, StockOrderRow } from '../../records/order'
 import type { GroupOrderPage, GroupOrderRecord, GroupOrderRow, GroupSalesPage, GroupSalesRow } from '../../records/groupOrder'
 import { cancelSide } from '../../records/groupOrder'
+import type { PaymentResult } from './orderPayment'
 
 export type OrderButton =
   | 'letter'
@@ -163,6 +164,29 @@ async function changeState<T>(call: Promise<ReplyEnvelope<T>>, doneText: string)
   }
   toast(doneText)
   return stateOf(reply.info)
+}
+
+/**
+ * Payments from order lists and details (`pay` of useOrderPayment): one at a time, its buttons busy
+ * meanwhile (`payingFor` names the row or order being paid, null while none is). Paid, the
+ * caller's path runs; cancelled or failed in the phone, "您取消了支付".
+ */
+export function useOrderPayments(pay: (amountYuan: unknown, orderNo: unknown) => Promise<PaymentResult>) {
+  const payingFor = ref<unknown>(null)
+
+  async function payOrder(what: unknown, amountYuan: unknown, orderNo: unknown, onPaid: () => unknown): Promise<void> {
+    if (payingFor.value !== null) return
+    payingFor.value = what
+    try {
+      const result = await pay(amountYuan, orderNo)
+      if (result === 'paid') await onPaid()
+      else if (result === 'cancelled') toast('您取消了支付')
+    } finally {
+      payingFor.value = null
+    }
+  }
+
+  return { payingFor, payOrder }
 }
 
 /** The kind of order an action is for: its calls differ, its dialogs and toasts do not. */

@@ -121,5 +121,7 @@ export function useOrderSubmission<Info extends CreatedInfo>(options: OrderSubmi
   void payment.plusReady()
   void getDefaultAddress()
 
-  return { address, hasAddress, addressText, tradeType, remark, isLoading, onSubmit, chooseAddress }
+  return reactive({ address, hasAddress, addressText, tradeType, remark, isLoading, onSubmit, chooseAddress })
 }
+
+export type OrderSubmission = ReturnType<typeof useOrderSubmission>
