@@ -75,6 +75,20 @@ function fact(name: string, label: string, value: unknown, tel?: string): OrderF
   return tel ? { name, label, value: textOf(value), tel } : { name, label, value: textOf(value) }
 }
 
+/** The lines every order's facts end with: shipping, receipt, the buyer's message, the cancel reason. */
+function closingFacts(
+  facts: { logistics?: unknown; sendTime?: unknown; receiptTime?: unknown; remark?: unknown; cancelCause?: unknown },
+  state: number | null,
+): OrderFact[] {
+  return [
+    fact('logistics', '物流信息:', facts.logistics),
+    fact('sendTime', '发货时间:', facts.sendTime),
+    fact('receiptTime', '成交时间:', facts.receiptTime),
+    fact('remark', '买家留言:', facts.remark),
+    ...(state === 4 ? [fact('cancelCause', '取消原因', facts.cancelCause)] : []),
+  ]
+}
+
 /** A stock order's detail; the seller's side words the amount and the trade mode's line its own way. */
 export function stockOrderSheet(detail: StockOrderRecord, amountLabel: string, tradeLabel: string): OrderSheetView {
   const facts = detail.order ?? {}
@@ -100,11 +114,7 @@ export function stockOrderSheet(detail: StockOrderRecord, amountLabel: string, t
       fact('customer', '下单客户:', facts.nickname),
       fact('mobile', '联系电话:', facts.mobile, telLink(facts.mobile)),
       fact('payment', tradeLabel, facts.paymentName),
-      fact('logistics', '物流信息:', facts.logistics),
-      fact('sendTime', '发货时间:', facts.sendTime),
-      fact('receiptTime', '成交时间:', facts.receiptTime),
-      fact('remark', '买家留言:', facts.remark),
-      ...(state === 4 ? [fact('cancelCause', '取消原因', facts.cancelCause)] : []),
+      ...closingFacts(facts, state),
     ],
   }
 }
@@ -143,11 +153,7 @@ export function groupOrderSheet(detail: GroupOrderRecord, side: 'buyer' | 'selle
       ...(state !== null && state !== 0 && guaranteed ? [fact('deposit', '已付定金:', formatYuan(facts.firstPrice))] : []),
       ...(state === 6 && guaranteed ? [fact('balanceDue', '待付尾款:', formatYuan(facts.remainPrice))] : []),
       ...(state !== null && [1, 2, 3, 4].includes(state) && guaranteed ? [fact('balancePaid', '已付尾款:', formatYuan(facts.remainPrice))] : []),
-      fact('logistics', '物流信息:', facts.logistics),
-      fact('sendTime', '发货时间:', facts.sendTime),
-      fact('receiptTime', '成交时间:', facts.receiptTime),
-      fact('remark', '买家留言:', facts.remark),
-      ...(state === 4 ? [fact('cancelCause', '取消原因', facts.cancelCause)] : []),
+      ...closingFacts(facts, state),
     ],
   }
 }
