@@ -8,6 +8,10 @@ import { createAppRouter } from './core/router'
 import { whenBridgeReady } from './core/bridge'
 import { backButtonHandler } from './core/backKey'
 import { absorbTransportFailures } from './core/failureNet'
+// the kit's base styles with those of its messages and dialogs, then the app's own
+import 'vant/es/button/style'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
 import './styles/base.css'
 
 absorbTransportFailures()

@@ -53,17 +53,17 @@ const nonZero = (value: unknown) => value !== undefined && value !== null && val
 const one = (value: unknown) => Number(value) === 1 && value !== true
 
 /**
- * The member's own record, as the personal centre shows it: four tags, each lit when certified (1),
- * in the order 营业执照认证, 门店认证 / 厂商认证, 品牌认证, 身份认证.
+ * The member's own record, as the personal centre shows it: each tag lit when certified (1), in the
+ * order 营业执照认证, 门店认证 (a store) / 厂商认证 (a manufacturer), 品牌认证, 身份认证. Until the
+ * record says which kind of member it is, the store or factory tag is left out.
  */
 export function ownRecordTags(record: Flags): CertificationTag[] {
   const r = record ?? {}
-  return [
-    { label: '营业执照认证', lit: reviewState(r.is_license) === 1 },
-    { label: storesLabel(r.type), lit: reviewState(r.is_stores) === 1 },
-    { label: '品牌认证', lit: reviewState(r.is_brand) === 1 },
-    { label: '身份认证', lit: reviewState(r.is_card) === 1 },
-  ]
+  const kind = r.type === undefined || r.type === null || r.type === '' ? Number.NaN : Number(r.type)
+  const tags = [{ label: '营业执照认证', lit: reviewState(r.is_license) === 1 }]
+  if (kind === 0 || kind === 1) tags.push({ label: storesLabel(kind), lit: reviewState(r.is_stores) === 1 })
+  tags.push({ label: '品牌认证', lit: reviewState(r.is_brand) === 1 }, { label: '身份认证', lit: reviewState(r.is_card) === 1 })
+  return tags
 }
 
 /**

@@ -109,8 +109,8 @@ const memberModule: ApiModule = {
     members.splice(
       0,
       members.length,
-      member({ id: 1001, mobile: '13800000001', nickname: '锦绣家纺店', name: '林小梅', type: 0, is_card: 1, is_stores: 1, openId: 'wx-open-1001', address: '浙江省绍兴市柯桥区柯桥街道轻纺城大道100号' }),
-      member({ id: 1002, mobile: '13800000002', nickname: '华纺织造', name: '陈建国', type: 1, is_card: 1, is_brand: 1, is_license: 1, address: '浙江省绍兴市柯桥区钱清镇工业园区12号' }),
+      member({ id: 1001, mobile: '13800000001', nickname: '锦绣家纺店', name: '林小梅', type: 0, is_card: 1, is_stores: 1, is_brand: 2, openId: 'wx-open-1001', address: '浙江省绍兴市柯桥区柯桥街道轻纺城大道100号', money: '1288.50', gold: 360, gold_money: '36.00' }),
+      member({ id: 1002, mobile: '13800000002', nickname: '华纺织造', name: '陈建国', type: 1, is_card: 1, is_brand: 1, is_license: 1, address: '浙江省绍兴市柯桥区钱清镇工业园区12号', money: '560.00', gold: 120, gold_money: '12.00' }),
       member({ id: 1003, mobile: '13800000003', nickname: '南通床品仓', type: 1, province: '江苏省', city: '南通市', area: '通州区', code: '320612' }),
     )
   },

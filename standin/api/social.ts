@@ -63,6 +63,31 @@ export function collectState(viewer: unknown, objectType: unknown, id: unknown):
   return collections.has(collectKey(viewer, objectType, id)) ? 1 : 0
 }
 
+/** What `viewer` has collected, newest first. */
+export function collectedBy(viewer: unknown): { type: number; id: string }[] {
+  const prefix = `${text(viewer)}:`
+  return [...collections]
+    .filter((k) => k.startsWith(prefix))
+    .map((k) => {
+      const [type, id] = k.slice(prefix.length).split(':')
+      return { type: Number(type), id }
+    })
+    .reverse()
+}
+
+/** Seeds a favourite (the personal centre's records start with a few). */
+export function seedCollection(viewer: number, objectType: number, id: number | string): void {
+  collections.add(collectKey(viewer, objectType, id))
+}
+
+/** Seeds a comment (the personal centre's records start with a few). */
+export function seedComment(fields: Omit<StoredComment, 'id' | 'creatTime'>): void {
+  comments.push({ ...fields, id: nextCommentId++, creatTime: now() })
+}
+
+/** Runs after every reset of this module, for the seeds that build on its state. */
+export const afterSocialReset: (() => void)[] = []
+
 /** The number of comments (replies not counted) under an object. */
 export function commentCount(objectType: unknown, id: unknown): number {
   return comments.filter((c) => c.classId === undefined && String(c.type) === text(objectType) && c.objectId === text(id)).length
@@ -123,6 +148,10 @@ function seedComments(): void {
   const first = add({ type: 1, objectId: '1', userId: 1003, content: '还有现货吗？可以走担保交易吗' })
   add({ type: 1, objectId: '1', userId: 1002, content: '有的，欢迎下单', classId: first.id })
   add({ type: 1, objectId: '1', userId: 1001, content: '颜色有几种？' })
+  // under the picture-set material 2
+  const asked = add({ type: 0, objectId: '2', userId: 1003, content: '这套图可以直接发朋友圈吗' })
+  add({ type: 0, objectId: '2', userId: 1002, content: '可以，随便用', classId: asked.id })
+  add({ type: 0, objectId: '2', userId: 1001, content: '花色很好看' })
 }
 
 /**
@@ -163,6 +192,7 @@ const socialModule: ApiModule = {
     nextCommentId = 1
     seedComments()
     seedRelations()
+    afterSocialReset.forEach((seed) => seed())
     // the listings show the viewer's relation to each poster and listing
     relations.followState = (viewer, target) => followState(viewer, target)
     relations.collectState = (viewer, objectType, id) => collectState(viewer, objectType, id)

@@ -1,18 +1,34 @@
-// The static host: picture uploads (multipart and data URL), the stored pictures served back, and
-// the update package. Only pictures are stored, and they are served back with their own image type
-// only, so nothing uploaded can ever be served as a page or a script.
+// The static host: picture uploads (multipart and data URL), video uploads (data URL), the stored
+// files served back, the download relay and the update package. Only pictures and videos are
+// stored, and they are served back with their own type only, so nothing uploaded can ever be
+// served as a page or a script.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { ApiModule } from '../kit'
 import { sendJson } from '../kit'
 
-interface StoredFile {
+export interface StoredFile {
   type: string
   data: Buffer
 }
 
 const STORE_PREFIX = '/upload/images/'
+const VIDEO_PREFIX = '/upload/videos/'
 const stored = new Map<string, StoredFile>()
 let counter = 0
+
+/** Files other modules hold (the seed's material pictures and videos), by stored path. */
+const seedSources: ((path: string) => StoredFile | undefined)[] = []
+export function addSeedSource(source: (path: string) => StoredFile | undefined): void {
+  seedSources.push(source)
+}
+
+/** A file this host holds under a stored path, uploaded or seeded. */
+function fileAt(path: string): StoredFile | undefined {
+  return stored.get(path) ?? seedSources.map((source) => source(path)).find(Boolean)
+}
+
+/** The video types this host accepts, with the extension it stores them under. */
+const VIDEO_TYPES: Record<string, string> = { 'video/mp4': 'mp4', 'video/webm': 'webm', 'video/quicktime': 'mov' }
 
 /** The update package of each application id the platform publishes. */
 const PACKAGES: Record<string, string> = { 'vokra.zip': 'vokra update package 1.0.0' }
@@ -26,16 +42,21 @@ function pictureType(data: Buffer): { type: string; ext: string } | null {
   return null
 }
 
-function store(data: Buffer, kind: { type: string; ext: string }): string {
+function store(data: Buffer, kind: { type: string; ext: string }, prefix = STORE_PREFIX): string {
   const day = new Date().toISOString().slice(0, 10).replace(/-/g, '')
-  const path = `${STORE_PREFIX}${day}/${++counter}.${kind.ext}`
+  const path = `${prefix}${day}/${++counter}.${kind.ext}`
   stored.set(path, { type: kind.type, data })
   return path
 }
 
 /** Whether a stored path names a picture this host holds. */
 export function isStoredPicture(path: unknown): boolean {
-  return typeof path === 'string' && stored.has(path)
+  return typeof path === 'string' && stored.has(path) && stored.get(path)!.type.startsWith('image/')
+}
+
+/** Whether a stored path names a video this host holds. */
+export function isStoredVideo(path: unknown): boolean {
+  return typeof path === 'string' && (fileAt(path)?.type.startsWith('video/') ?? false)
 }
 
 /** The display URL of a stored path on this host. */
@@ -82,9 +103,48 @@ function base64Upload(req: IncomingMessage, res: ServerResponse, ctx: { baseUrl:
   sendJson(res, 200, { code: 0, imgurl: displayUrl(ctx.baseUrl, path), imgsrc: path })
 }
 
+/** `base64VideoUpload`: the body is the JSON text of a video's data URL. */
+function base64VideoUpload(req: IncomingMessage, res: ServerResponse, ctx: { baseUrl: string; body: Buffer }): void {
+  if (req.method !== 'POST') return sendJson(res, 405, { error: 1, msg: '请求方式错误' })
+  let dataUrl: unknown
+  try {
+    dataUrl = JSON.parse(ctx.body.toString('utf8'))
+  } catch {
+    return sendJson(res, 200, { error: 1, msg: '上传数据格式错误' })
+  }
+  const match = typeof dataUrl === 'string' ? /^data:(video\/[\w.+-]+);base64,([A-Za-z0-9+/=\s]+)$/.exec(dataUrl) : null
+  const ext = match ? VIDEO_TYPES[match[1]] : undefined
+  const data = match ? Buffer.from(match[2], 'base64') : Buffer.alloc(0)
+  if (!match || !ext || !data.length) return sendJson(res, 200, { error: 1, msg: '只能上传视频文件' })
+  const path = store(data, { type: match[1], ext }, VIDEO_PREFIX)
+  sendJson(res, 200, { error: 0, videoUrl: displayUrl(ctx.baseUrl, path), videosrc: path, msg: '' })
+}
+
+/**
+ * `downloadRelay`: answers the file stored under the query's `url` as a download. The length is
+ * not announced, as the real relay streams the file.
+ */
+function downloadRelay(req: IncomingMessage, res: ServerResponse): void {
+  const path = new URL(req.url ?? '/', 'http://127.0.0.1').searchParams.get('url') ?? ''
+  const file = req.method === 'GET' ? fileAt(path) : undefined
+  if (!file) {
+    res.writeHead(404, { 'Access-Control-Allow-Origin': '*' })
+    res.end()
+    return
+  }
+  res.writeHead(200, {
+    'Content-Type': file.type,
+    'Content-Disposition': 'attachment',
+    'X-Content-Type-Options': 'nosniff',
+    'Access-Control-Allow-Origin': '*',
+    'Transfer-Encoding': 'chunked',
+  })
+  res.end(file.data)
+}
+
 function serveStored(req: IncomingMessage, res: ServerResponse): void {
   const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname
-  const file = stored.get(path)
+  const file = fileAt(path)
   if (!file) {
     res.writeHead(404, { 'Access-Control-Allow-Origin': '*' })
     res.end()
@@ -121,7 +181,11 @@ const staticHostModule: ApiModule = {
     '/index/daily': multipartUpload,
     '/index/appDaily': multipartUpload,
     '/base64/base': base64Upload,
+    '/base64/videoDown': base64VideoUpload,
+    '/downloadimg/uploadFile/': downloadRelay,
     [STORE_PREFIX]: serveStored,
+    [VIDEO_PREFIX]: serveStored,
+    '/upload/material/': serveStored,
     '/upload/app/': servePackage,
   },
 }

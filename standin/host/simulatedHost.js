@@ -29,12 +29,44 @@
     // null: a real transfer to the stand-in; an outcome object: answered as scripted without a transfer
     upload: null,
     download: null,
+    // downloads whose URL contains one of these texts fail after their first progress report
+    downloadFailures: [],
+    // the pause between two progress reports of a download
+    downloadStepMs: 20,
   }
   var script = Object.assign({}, defaults, saved)
   var sent = []
   var files = {}
   var fileCounter = 0
   var backHandlers = []
+  // what the gallery holds (local file names), and the absolute paths handed out for local names
+  var gallery = []
+  var absolutePaths = {}
+
+  /** The downloader's progress: first a stretch without a known total, then with it. */
+  function reportProgress(size, steps, onProgress) {
+    var all = [
+      { downloadedSize: Math.round(size / 4), totalSize: 0 },
+      { downloadedSize: Math.round(size / 2), totalSize: size },
+      { downloadedSize: size, totalSize: size },
+    ].slice(0, steps)
+    return all.reduce(function (chain, step) {
+      return chain.then(function () {
+        return new Promise(function (resolve) {
+          setTimeout(function () {
+            if (typeof onProgress === 'function') onProgress(step)
+            resolve()
+          }, script.downloadStepMs)
+        })
+      })
+    }, Promise.resolve())
+  }
+
+  function extensionOf(response) {
+    var type = (response.headers.get('content-type') || '').split(';')[0]
+    var known = { 'image/png': '.png', 'image/jpeg': '.jpg', 'image/svg+xml': '.svg', 'image/gif': '.gif', 'video/mp4': '.mp4' }
+    return known[type] || ''
+  }
 
   function record(kind, detail) {
     sent.push(Object.assign({ kind: kind }, detail || {}))
@@ -174,12 +206,19 @@
     download: function (url, filename, onProgress) {
       record('download', { url: url, filename: filename })
       if (script.download) return Promise.resolve(script.download)
+      var failing = (script.downloadFailures || []).some(function (part) {
+        return url.indexOf(part) >= 0
+      })
+      // every download ends with one outcome, whatever happens on the way
       return fetch(url)
         .then(function (response) {
           return response.blob().then(function (blob) {
-            if (onProgress) onProgress({ downloadedSize: blob.size, totalSize: blob.size })
-            var localPath = storeFile(blob, filename.endsWith('/') ? filename + url.split('/').pop() : filename)
-            return { status: 'done', httpStatus: response.status, localPath: localPath }
+            return reportProgress(blob.size, failing ? 1 : 3, onProgress).then(function () {
+              if (failing) return { status: 'failed', message: 'network error' }
+              var name = filename === '' ? '_downloads/' + ++fileCounter + extensionOf(response) : filename.endsWith('/') ? filename + url.split('/').pop() : filename
+              var localPath = storeFile(blob, name)
+              return { status: 'done', httpStatus: response.status, localPath: localPath }
+            })
           })
         })
         .catch(function (error) {
@@ -187,7 +226,9 @@
         })
     },
     toAbsolutePath: function (localPath) {
-      return Promise.resolve('/storage/emulated/0/vokra/' + localPath.replace(/^_doc\//, 'doc/'))
+      var absolute = '/storage/emulated/0/vokra/' + localPath.replace(/^_doc\//, 'doc/')
+      absolutePaths[absolute] = localPath
+      return Promise.resolve(absolute)
     },
     pickPictures: function (maximum, onMaxed) {
       record('pickPictures', { maximum: maximum })
@@ -208,9 +249,12 @@
         }
       })
     },
-    saveToGallery: function (localPath) {
-      record('saveToGallery', { localPath: localPath })
-      return Promise.resolve(files[localPath] ? { status: 'success' } : { status: 'failed', message: 'no such file' })
+    saveToGallery: function (path) {
+      record('saveToGallery', { localPath: path })
+      var localPath = files[path] ? path : absolutePaths[path]
+      if (!localPath || !files[localPath]) return Promise.resolve({ status: 'failed', message: 'no such file' })
+      gallery.push(localPath)
+      return Promise.resolve({ status: 'success' })
     },
     alert: function (message, title) {
       record('alert', { message: message, title: title })
@@ -244,6 +288,7 @@
     script: script,
     sent: sent,
     files: files,
+    gallery: gallery,
     /** changes outcomes now and for later page loads of this tab */
     set: function (changes) {
       Object.assign(script, changes)

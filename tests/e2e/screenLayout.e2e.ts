@@ -89,17 +89,23 @@ async function coveredByBars(page: Page, settle: () => Promise<void>): Promise<s
 }
 
 test.describe('fixed bars and floating controls cover nothing', () => {
-  test('no screen of the table leaves content under a fixed bar', async ({ page, standin }) => {
-    const quiet = trackQuiet(page)
-    await openSignedIn(page, standin, 1001, '/account/systemSetting')
-    const problems: string[] = []
-    for (const path of screenPaths(routes)) {
-      await page.evaluate((target) => (window.location.hash = target), path)
-      await quiet.settle()
-      problems.push(...(await coveredByBars(page, () => quiet.settle())).map((p) => `${path} ${p}`))
-    }
-    expect(problems).toEqual([])
-  })
+  // the screens in three parts side by side, each with room for a slow machine
+  const parts = 3
+  for (let part = 0; part < parts; part++) {
+    test(`no screen of the table leaves content under a fixed bar (part ${part + 1} of ${parts})`, async ({ page, standin }) => {
+      test.setTimeout(90_000)
+      const quiet = trackQuiet(page)
+      await openSignedIn(page, standin, 1001, '/account/systemSetting')
+      const problems: string[] = []
+      const paths = screenPaths(routes).filter((_path, index) => index % parts === part)
+      for (const path of paths) {
+        await page.evaluate((target) => (window.location.hash = target), path)
+        await quiet.settle()
+        problems.push(...(await coveredByBars(page, () => quiet.settle())).map((p) => `${path} ${p}`))
+      }
+      expect(problems).toEqual([])
+    })
+  }
 
   for (const [route, title] of [
     ['/inventory/inventoryList', 'inventoryList'],

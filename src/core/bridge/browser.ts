@@ -49,12 +49,16 @@ async function uploadPicked(url: string, path: string, part: string): Promise<Up
   }
 }
 
+let downloadCounter = 0
+
 async function downloadToMemory(url: string, filename: string): Promise<DownloadOutcome> {
   try {
     const response = await fetch(url)
     const blob = await response.blob()
-    pickedFiles.set(filename, blob)
-    return { status: 'done', httpStatus: response.status, localPath: filename }
+    // no name given: the browser's own folder and a name of its own
+    const localPath = filename === '' ? `_downloads/${++downloadCounter}` : filename
+    pickedFiles.set(localPath, blob)
+    return { status: 'done', httpStatus: response.status, localPath }
   } catch (error) {
     return { status: 'failed', message: String(error) }
   }

@@ -170,10 +170,19 @@ export function createHostBridge(host: NativeHost): PhoneBridge {
       return { status: 'done', httpStatus: Number(result.httpStatus), body: String(result.body ?? '') }
     },
     download: async (url, filename, onProgress) => {
-      const result = await call<DownloadOutcome>(host.download && (() => bind('download')!(url, filename, onProgress)), [
+      // progress is read as two sizes; a size the host cannot tell reads 0, and nothing is
+      // reported once the download has ended
+      let ended = false
+      const progress = (p: unknown) => {
+        const record = asRecord(p)
+        const size = (value: unknown) => (Number.isFinite(Number(value)) && Number(value) > 0 ? Number(value) : 0)
+        if (!ended) onProgress?.({ downloadedSize: size(record.downloadedSize), totalSize: size(record.totalSize) })
+      }
+      const result = await call<DownloadOutcome>(host.download && (() => bind('download')!(url, filename, progress)), [
         'done',
         'failed',
       ])
+      ended = true
       if (result.status !== 'done') return result
       return { status: 'done', httpStatus: Number(result.httpStatus), localPath: String(result.localPath ?? '') }
     },

@@ -111,7 +111,11 @@ export interface PhoneBridge {
   /** Multipart POST of a local file as the part `partName`. */
   upload(url: string, localPath: string, partName: string): Promise<UploadOutcome>
 
-  /** Downloads a URL into a local file (its name may carry a folder such as "_doc/update/"). */
+  /**
+   * Downloads a URL into a local file (its name may carry a folder such as "_doc/update/"; an empty
+   * name leaves folder and name to the downloader). `onProgress` is called while data arrives, with
+   * a `totalSize` of 0 while the size is not known. Resolves once for every outcome.
+   */
   download(url: string, filename: string, onProgress?: (progress: DownloadProgress) => void): Promise<DownloadOutcome>
   /** The absolute file-system path of a local file name. */
   toAbsolutePath(localPath: string): Promise<string>

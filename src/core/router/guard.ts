@@ -8,6 +8,22 @@ export const publicPaths = ['/account/login', '/account/loginType', '/account/re
 
 const signInPaths = ['/account/loginType', '/account/login']
 
+/**
+ * Starts loading the lazy screens of a target, so that their chunks arrive while the record call
+ * runs instead of after it. The router loads them again when the navigation goes on and finds the
+ * same modules; a failed load is the router's to report then.
+ */
+function startLoading(to: RouteLocationNormalized): void {
+  for (const record of to.matched) {
+    for (const component of Object.values(record.components ?? {})) {
+      if (typeof component === 'function') {
+        const loading = (component as () => unknown)()
+        if (loading instanceof Promise) loading.catch(() => undefined)
+      }
+    }
+  }
+}
+
 function sameNavigation(to: RouteLocationNormalized): RouteLocationRaw {
   return { path: to.path, query: to.query, hash: to.hash, replace: true }
 }
@@ -29,6 +45,7 @@ export function createRouteGuard(getStore: () => AppStore): NavigationGuardWithT
     if (signInPaths.includes(to.path)) return '/home'
     const store = getStore()
     if (store.userPhone) return true
+    startLoading(to)
     try {
       await store.GetUserInfo()
     } catch (error) {

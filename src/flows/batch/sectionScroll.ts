@@ -50,6 +50,8 @@ export function createSectionScroll(page: ScrollPage = windowPage): SectionScrol
       page.scrollTo(next)
       const after = page.offset()
       const arrived = Math.abs(after - goal) <= TOLERANCE
+      // within a pixel the rest is one last step onto the target
+      if (arrived && after !== goal) page.scrollTo(goal)
       const atTop = up && after <= 0
       const atEnd = !up && after >= max - TOLERANCE
       // a page that did not move (its height changed under it) would never arrive

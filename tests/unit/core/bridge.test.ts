@@ -56,4 +56,27 @@ describe('the native host adapter', () => {
       profile: { openId: 'wx-1', nickname: '微信用户', head_img: 'h', sex: 1 },
     })
   })
+
+  it('reads download progress as two sizes (0 when unknown) and reports none after the download has ended', async () => {
+    let late: ((p: unknown) => void) | undefined
+    const bridge = createHostBridge({
+      download: async (_url, _name, onProgress) => {
+        const report = onProgress as (p: unknown) => void
+        report({ downloadedSize: '512', totalSize: undefined })
+        report({ downloadedSize: 1024, totalSize: -1 })
+        report({ downloadedSize: 2048, totalSize: 2048 })
+        late = report
+        return { status: 'done', httpStatus: '200', localPath: '_downloads/1.png' }
+      },
+    })
+    const seen: unknown[] = []
+    const outcome = await bridge.download('http://s/f', '', (p) => seen.push(p))
+    late?.({ downloadedSize: 1, totalSize: 1 })
+    expect(seen).toEqual([
+      { downloadedSize: 512, totalSize: 0 },
+      { downloadedSize: 1024, totalSize: 0 },
+      { downloadedSize: 2048, totalSize: 2048 },
+    ])
+    expect(outcome).toEqual({ status: 'done', httpStatus: 200, localPath: '_downloads/1.png' })
+  })
 })

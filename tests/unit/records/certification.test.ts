@@ -24,10 +24,13 @@ describe('review states', () => {
 
 describe('certification tags by reply', () => {
   it.each([
-    // the own record: four tags, lit only when certified (1), the store tag named by the member type
+    // the own record: lit only when certified (1), the store tag named by the member type and left
+    // out until the type is known
     ['own', { type: 0, is_license: 1, is_stores: 2, is_brand: 0, is_card: 1 }, '[营业执照认证] 门店认证 品牌认证 [身份认证]'],
     ['own', { type: 1, is_stores: 1 }, '营业执照认证 [厂商认证] 品牌认证 身份认证'],
-    ['own', null, '营业执照认证 门店认证 品牌认证 身份认证'],
+    ['own', { type: '0', is_stores: '1' }, '营业执照认证 [门店认证] 品牌认证 身份认证'],
+    ['own', null, '营业执照认证 品牌认证 身份认证'],
+    ['own', { type: 2, is_stores: 1 }, '营业执照认证 品牌认证 身份认证'],
     // another member's page: only the certified ones (non-zero), in its own order
     ['member', { type: 1, is_card: 1, is_stores: 3, is_license: 0, is_brand: '1' }, '[身份证认证] [厂商认证] [品牌认证]'],
     ['member', { type: 0, is_stores: 1, is_card: '0' }, '[门店认证]'],

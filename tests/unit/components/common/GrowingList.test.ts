@@ -10,7 +10,7 @@ import type { ReplyEnvelope } from '../../../../src/core/request'
 
 type Reply = ReplyEnvelope<{ content?: Array<{ id: number }>; total?: number }>
 
-function mountList(fetch: (page: number) => Promise<Reply>, direction: 'up' | 'down' = 'up') {
+function mountList(fetch: (page: number) => Promise<Reply>, direction: 'up' | 'down' = 'up', emptyBy: 'rows' | 'pages' = 'rows') {
   const Screen = defineComponent({
     setup() {
       const list = usePagedList<{ id: number }>({
@@ -21,7 +21,7 @@ function mountList(fetch: (page: number) => Promise<Reply>, direction: 'up' | 'd
         placement: direction === 'up' ? 'prepend' : 'append',
       })
       return () =>
-        h(GrowingList, { paging: list, direction, finishedText: '没有更多历史记录了' }, () =>
+        h(GrowingList, { paging: list, direction, emptyBy, finishedText: '没有更多历史记录了' }, () =>
           list.rows.map((row) => h('p', { key: row.id, class: 'row' }, String(row.id))),
         )
     },
@@ -51,5 +51,12 @@ describe('GrowingList', () => {
     expect(fetch).toHaveBeenCalledTimes(1)
     expect(wrapper.text()).toContain('暂无信息')
     expect(wrapper.text()).not.toContain('没有更多历史记录了')
+  })
+
+  it('counted by pages, a first page without rows ends the list with its own text, not "暂无信息"', async () => {
+    const wrapper = mountList(() => Promise.resolve({ code: 0, info: { content: [], total: 0 }, msg: '' }), 'down', 'pages')
+    for (let i = 0; i < 4; i++) await flushPromises()
+    expect(wrapper.text()).toContain('没有更多历史记录了')
+    expect(wrapper.text()).not.toContain('暂无信息')
   })
 })

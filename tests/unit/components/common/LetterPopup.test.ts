@@ -36,6 +36,13 @@ const popup = () => document.querySelector('.letter-popup') as HTMLElement | nul
 const field = () => document.querySelector('.letter-popup textarea') as HTMLTextAreaElement
 const sendButton = () => [...document.querySelectorAll('.letter-popup button')].find((b) => b.textContent?.includes('发送私信')) as HTMLButtonElement
 
+/** Lets the pop-up, loaded when it first opens, arrive and draw. */
+async function settle() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 async function typeAndSend(text: string) {
   field().value = text
   field().dispatchEvent(new Event('input'))
@@ -56,7 +63,7 @@ describe('LetterPopup with letterSend', () => {
     const call = vi.spyOn(serverCalls, 'letter').mockResolvedValue({ code: 0, info: {}, msg: '' })
     const { letter } = mountLetter('listing')
     letter().open(1002)
-    await flushPromises()
+    await settle()
     expect(popup()?.textContent).toContain('私信内容')
     expect(field().placeholder).toBe('请输入私信内容')
     await typeAndSend('  ')
@@ -74,7 +81,7 @@ describe('LetterPopup with letterSend', () => {
     vi.spyOn(serverCalls, 'letter').mockResolvedValue({ code, info: {}, msg: '' })
     const { letter } = mountLetter(copy)
     letter().open(1002)
-    await flushPromises()
+    await settle()
     await typeAndSend('还有货吗')
     expect(toast).toHaveBeenCalledWith(text)
     expect(letter().show).toBe(false)
@@ -89,7 +96,7 @@ describe('LetterPopup with letterSend', () => {
     const call = vi.spyOn(serverCalls, 'letter').mockResolvedValue({ code: 0, info: {}, msg: '' })
     const { letter } = mountLetter(copy)
     letter().open(1002)
-    await flushPromises()
+    await settle()
     await typeAndSend('')
     expect(call).toHaveBeenCalledTimes(sent ? 1 : 0)
     if (!sent) {
@@ -102,7 +109,7 @@ describe('LetterPopup with letterSend', () => {
     vi.spyOn(serverCalls, 'letter').mockRejectedValue(new RequestFailure('offline'))
     const { letter } = mountLetter('listing')
     letter().open(1002)
-    await flushPromises()
+    await settle()
     await typeAndSend('在吗')
     expect(toast).not.toHaveBeenCalled()
     expect(letter().show).toBe(true)
@@ -112,7 +119,7 @@ describe('LetterPopup with letterSend', () => {
   it('a tap outside closes it and keeps the text for the next opening', async () => {
     const { letter } = mountLetter('listing')
     letter().open(1002)
-    await flushPromises()
+    await settle()
     field().value = '草稿'
     field().dispatchEvent(new Event('input'))
     ;(document.querySelector('.van-overlay') as HTMLElement).click()

@@ -120,4 +120,34 @@ describe('routeGuard', () => {
     expect(serverCalls.memberUserInfo).toHaveBeenCalledTimes(2)
     expect(store.userPhone).toBe('13800000001')
   })
+
+  it('token without record: the target screens start loading while the record call runs', async () => {
+    let answer!: () => void
+    vi.mocked(serverCalls.memberUserInfo).mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve({ code: 0, info: record, msg: '' }))),
+    )
+    window.localStorage.clear()
+    window.localStorage.setItem('token', '1001')
+    setActivePinia(createPinia())
+    const store = useStore()
+    const loads: string[] = []
+    const lazy = (name: string) => () => {
+      loads.push(name)
+      return Promise.resolve(Screen)
+    }
+    const router = createRouter({
+      history: createWebHashHistory(),
+      routes: [
+        { path: '/account/loginType', component: Screen },
+        { path: '/inventory', component: lazy('inventory'), children: [{ path: 'inventoryList', component: lazy('inventoryList') }] },
+      ],
+    })
+    router.beforeEach(createRouteGuard(() => store))
+    const navigation = router.push('/inventory/inventoryList')
+    await vi.waitFor(() => expect(serverCalls.memberUserInfo).toHaveBeenCalled())
+    expect(loads).toEqual(['inventory', 'inventoryList'])
+    answer()
+    await navigation
+    expect(router.currentRoute.value.fullPath).toBe('/inventory/inventoryList')
+  })
 })

@@ -1,5 +1,6 @@
 // Mounting the feed, homepage, member-list and letter screens with a faked server, a memory
 // router that knows the screens they open, and a fresh store signed in as 1001.
+import { vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -47,6 +48,9 @@ export async function tap(label: string, root: ParentNode = document.body) {
   const button = Array.from(root.querySelectorAll('button')).find((b) => b.textContent?.trim() === label)
   if (!button) throw new Error(`no button "${label}"`)
   button.click()
+  await flushPromises()
+  // a pop-up that loads when it first opens (the letter pop-up) arrives and draws
+  await vi.dynamicImportSettled()
   await flushPromises()
 }
 

@@ -1,0 +1,34 @@
+// Sending a picked video to the static host as data-URL text, outside the request layer (no
+// envelope, no shared busy indicator), with the loading toast "上传视频中" until the answer.
+//
+//   const held = await uploadVideo(file.content)   // {url, upLoadUrl}, or null (refused: its msg shown)
+import { staticBaseUrl } from '../../core/settings'
+import { closeLoadingToast, loadingToast, toast } from '../../core/notice'
+import { base64Upload } from '../common/base64Upload'
+import type { HeldPicture } from '../common/pictureUpload'
+import type { VideoUploadReply } from '../../records/material'
+
+/** Where videos go. */
+export const videoUploadUrl = (): string => staticBaseUrl + '/base64/videoDown'
+
+/**
+ * Posts the data URL and reads the host's `VideoUploadReply`. Resolves with the held video on
+ * `error` 0; null after showing the reply's `msg` otherwise; null without a word when the
+ * transfer failed.
+ */
+export async function uploadVideo(dataUrl: string): Promise<HeldPicture | null> {
+  loadingToast('上传视频中')
+  let reply: VideoUploadReply | null
+  try {
+    // the same transfer as a picture's data URL, with the video's own reply
+    reply = (await base64Upload(dataUrl, videoUploadUrl())) as VideoUploadReply | null
+  } finally {
+    closeLoadingToast()
+  }
+  if (reply === null) return null
+  if (reply.error === undefined || reply.error === null || reply.error === '' || Number(reply.error) !== 0) {
+    if (typeof reply.msg === 'string' && reply.msg !== '') toast(reply.msg)
+    return null
+  }
+  return { url: String(reply.videoUrl ?? ''), upLoadUrl: String(reply.videosrc ?? '') }
+}

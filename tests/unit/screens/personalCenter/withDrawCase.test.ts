@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const notice = vi.hoisted(() => ({ toast: vi.fn(), middleToast: vi.fn() }))
+vi.mock('../../../../src/core/notice', () => notice)
+
+const { serverCalls } = await import('../../../../src/core/serverCalls')
+const { RequestFailure } = await import('../../../../src/core/request')
+const { default: Screen } = await import('../../../../src/screens/personalCenter/withDrawCase.vue')
+const { mountScreen, settle } = await import('./personalHarness')
+
+async function fill(wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper']) {
+  const vm = wrapper.vm as unknown as { onKey(key: string): void; openBanks(): void }
+  for (const key of ['5', '0']) vm.onKey(key)
+  vm.openBanks()
+  const inputs = wrapper.findAll('input')
+  await inputs.find((i) => i.attributes('placeholder') === '请填写您的银行卡号')!.setValue('6222')
+  await inputs.find((i) => i.attributes('placeholder') === '请填写您的银行卡户主姓名')!.setValue('林小梅')
+}
+
+const button = (wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper']) => wrapper.find('.withdraw__submit button')
+
+describe('asking for a withdrawal', () => {
+  beforeEach(() => notice.toast.mockClear())
+
+  it('refuses until the balance has loaded, then sends the bank the picker showed', async () => {
+    let answer: (value: unknown) => void = () => {}
+    vi.spyOn(serverCalls, 'memberUserInfo').mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
+    const takeMoney = vi.spyOn(serverCalls, 'takeMoney').mockResolvedValue({ code: 0, info: null, msg: '' })
+    const { wrapper, router } = await mountScreen(Screen)
+    const back = vi.spyOn(router, 'back').mockImplementation(() => {})
+    await fill(wrapper)
+    await button(wrapper).trigger('click')
+    expect(notice.toast).toHaveBeenLastCalledWith('账户余额加载中，请稍后再试')
+    expect(takeMoney).not.toHaveBeenCalled()
+
+    answer({ code: 0, info: { money: '50.00' }, msg: '' })
+    await settle()
+    expect(wrapper.find('[data-test="balance"]').text()).toBe('50.00')
+    await button(wrapper).trigger('click')
+    await settle()
+    expect(takeMoney).toHaveBeenCalledWith({ userId: '1001', money: '50', payment_type: '2', bank_name: 1002, bank_no: '6222', bank_member_name: '林小梅', remark: '' })
+    expect(notice.toast).toHaveBeenLastCalledWith('提现申请成功')
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('one tap, one request: busy until the answer, and usable again after a failed transport', async () => {
+    vi.spyOn(serverCalls, 'memberUserInfo').mockResolvedValue({ code: 0, info: { money: '100' }, msg: '' })
+    let fail: (error: unknown) => void = () => {}
+    const takeMoney = vi.spyOn(serverCalls, 'takeMoney').mockReturnValue(new Promise((_, reject) => (fail = reject)) as never)
+    const { wrapper } = await mountScreen(Screen)
+    await fill(wrapper)
+    // two taps before the screen has redrawn
+    await Promise.all([button(wrapper).trigger('click'), button(wrapper).trigger('click')])
+    await settle()
+    expect(takeMoney).toHaveBeenCalledTimes(1)
+    expect(button(wrapper).attributes('disabled')).toBeDefined()
+    fail(new RequestFailure('drop'))
+    await settle()
+    expect(button(wrapper).attributes('disabled')).toBeUndefined()
+    expect(notice.toast).not.toHaveBeenCalled()
+  })
+})
