@@ -114,7 +114,9 @@ describe('the seller\'s group order detail', () => {
     const letter = vi.spyOn(serverCalls, 'letter').mockResolvedValue({ code: 0, info: null as never, msg: '' })
     const wrapper = await mountDetail(order(2))
     await tap(wrapper, '私信')
-    await wrapper.find('.letter-popup textarea, .van-popup textarea').setValue('您好')
+    // the pop-up loads on its first opening
+    await vi.waitFor(() => expect(wrapper.find('.van-popup textarea').exists()).toBe(true))
+    await wrapper.find('.van-popup textarea').setValue('您好')
     await wrapper.findAll('button').find((b) => b.text() === '发送私信')!.trigger('click')
     await flushPromises()
     expect(letter).toHaveBeenCalledWith(expect.objectContaining({ userId: '1002', storesId: 1001, cont: '您好' }))
