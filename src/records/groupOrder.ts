@@ -1,10 +1,9 @@
 // Group orders as the server sends them: the order created from a batch's size sheet, the rows of
 // the buyer's and the seller's lists, the detail both sides read, and the replies of the actions.
 // Every field may be missing from a thin reply, and ids, states and amounts may come as numbers or
-// texts: read them defensively. Amounts are in yuan; arithmetic on them goes through ./money.
-import { formatFen, yuanToFen } from './money'
-import type { OrderEvaluationRecord, StockOrderAddress, TradeType } from './order'
-import { tradeType, tradeTypeChoices } from './order'
+// texts: read them defensively. Amounts are in yuan; arithmetic on them goes through ./money
+// (flows/order/groupOrder holds the group orders' amounts and texts).
+import type { OrderEvaluationRecord, StockOrderAddress } from './order'
 
 /** The group-order states beside those of every order (0 to 4). */
 export const groupOrderStateCode = {
@@ -13,14 +12,6 @@ export const groupOrderStateCode = {
   /** the batch has succeeded: the balance is due */
   balanceDue: 6,
 } as const
-
-/** The shipping tip of the group-order submission and details. */
-export const groupShippingTip = '默认是普通物流发货，运费到付。如需其他发货方式，拼单参与者和发起人沟通，运费由拼单参与者承担。'
-
-/** The two trade modes as the group-order submission offers them: a deposit first under guaranteed trade. */
-export const groupTradeTypeChoices: { value: TradeType; label: string; note: string }[] = tradeTypeChoices.map((choice) =>
-  choice.value === tradeType.guaranteedTrade ? { ...choice, label: '担保交易（预付定金30%）' } : choice,
-)
 
 /** `cancelSide`, the `type` of `sellOrderCancel`. */
 export const cancelSide = { buyer: 0, seller: 1 } as const
@@ -160,20 +151,4 @@ export interface GroupReceiptReply {
   p_id?: number | string
   batch_id?: number | string
   supply_id?: number | string
-}
-
-/** A size's spec as the group-order screens write it: the size, a blank, the second spec ("默认" is none). */
-export function sizeSpec(srTitle: unknown, psTitle: unknown): string {
-  const second = psTitle === undefined || psTitle === null || String(psTitle) === '默认' ? '' : String(psTitle)
-  return `${srTitle ?? ''} ${second}`
-}
-
-/** The deposit the submission shows before the server has set it: 30% of the total, to the fen. */
-export function estimatedDeposit(totalYuan: unknown): string {
-  return formatFen(Math.round((yuanToFen(totalYuan) * 3) / 10))
-}
-
-/** The deposit still to pay on a detail: the order's total less its balance, in whole fen. */
-export function depositOf(facts: Pick<GroupOrderFacts, 'price_total' | 'remainPrice'>): string {
-  return formatFen(yuanToFen(facts.price_total) - yuanToFen(facts.remainPrice))
 }

@@ -6,7 +6,7 @@ import { telLink } from '../../core/telLink'
 import { formatYuan } from '../../records/money'
 import { shippingTip } from '../../records/order'
 import type { StockOrderAddress, StockOrderRecord } from '../../records/order'
-import { groupShippingTip, sizeSpec } from '../../records/groupOrder'
+import { groupShippingTip, sizeSpec } from './groupOrder'
 import type { GroupOrderRecord, GroupOrderRowLine, GroupOrderRow, GroupSalesRow } from '../../records/groupOrder'
 import type { StockOrderRow } from '../../records/order'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { depositOf, estimatedDeposit, sizeSpec } from '../../../src/records/groupOrder'
-import { yuanToFen } from '../../../src/records/money'
+import { depositOf, estimatedDeposit, sizeSpec } from '../../../../src/flows/order/groupOrder'
+import { yuanToFen } from '../../../../src/records/money'
 
 describe('the money of a group order, in whole fen', () => {
   it.each([
