@@ -5,6 +5,8 @@ import type { GroupOrderRecord, GroupSalesRow } from '../../../../src/records/gr
 
 const notice = vi.hoisted(() => ({ toast: vi.fn(), middleToast: vi.fn(), confirmDialog: vi.fn(async (_m: string) => true) }))
 vi.mock('../../../../src/core/notice', () => notice)
+const router = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn() }))
+vi.mock('vue-router', async (original) => ({ ...(await original<typeof import('vue-router')>()), useRouter: () => router }))
 
 const { serverCalls } = await import('../../../../src/core/serverCalls')
 const { useStore } = await import('../../../../src/core/store')
