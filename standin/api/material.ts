@@ -8,7 +8,7 @@ import { collectState, followState } from './social'
 import { int, now, ok, refuse, text } from '../kit'
 import type { ApiModule, Reply } from '../kit'
 
-interface StoredMaterial {
+export interface StoredMaterial {
   id: number
   type: 1 | 2 | 3
   categoryId: number
@@ -295,6 +295,19 @@ const materialModule: ApiModule = {
       return article ? ok(article) : refuse('文章不存在')
     },
   },
+}
+
+/** A stored material by its id (for the member's own records). */
+export function materialById(id: unknown): StoredMaterial | undefined {
+  return findMaterial(id)
+}
+
+/** Takes a material out of the seed: its author deleted it. */
+export function deleteMaterial(id: unknown): boolean {
+  const index = materials.findIndex((m) => String(m.id) === text(id))
+  if (index < 0) return false
+  materials.splice(index, 1)
+  return true
 }
 
 /** The material a member published, newest first (for the member's own records). */
