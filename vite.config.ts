@@ -26,7 +26,10 @@ const shared = anyOf(
   'rolldown[\\/]runtime|plugin-vue:export-helper',
   kit('utils|composables|locale|style|badge|icon|loading|overlay|popup|button|action-bar|action-bar-button'),
   kit('toast|dialog') + '(style[\\/]|index\\.css)',
-  app('styles[\\/]|records[\\/]|core[\\/]routeTarget\\.ts|flows[\\/]common[\\/]quietly\\.ts'),
+  app('styles[\\/]|core[\\/]routeTarget\\.ts|flows[\\/]common[\\/]quietly\\.ts'),
+  // the records of the member, money, certification and the listing and order areas; the records
+  // of the other areas go with their screens
+  app('records[\\/](user|money|certification|listing|order|address|advert|comment|letter)\\.ts'),
   app('components[\\/]common[\\/](BareShell|RoutePending)\\.vue'),
   // the sign-in frame: a few hundred bytes, spared a file of its own
   app('components[\\/]account[\\/]SignInFrame\\.vue|flows[\\/]account[\\/]signInSession\\.ts'),
@@ -90,6 +93,8 @@ export default defineConfig({
     setupFiles: ['tests/unit/setup.ts'],
     environment: 'happy-dom',
     restoreMocks: true,
+    // the first screen test of a file compiles its screen's chunk; a busy machine needs longer than the default
+    testTimeout: 15_000,
     // the kit's modules import their styles: let Vite handle them instead of Node
     server: { deps: { inline: ['vant'] } },
   },

@@ -200,6 +200,12 @@ test.describe('the material section', () => {
     // the two new materials are 27 and 28: open the video for editing, as the member's own shares do
     await page.goto(`${standin.url}/#/material/materialIndex`)
     await expect(rows(page).first()).toBeVisible()
+    // a picture set of the member's own opens with its five pictures, all inside the screen's width
+    await page.goto(`${standin.url}/#/material/materialRelease?materialId=2`)
+    await expect(page.locator('[data-test="held-picture"]')).toHaveCount(5)
+    await expect(page.getByRole('button', { name: '添加图片' })).toBeVisible()
+    await expect.poll(() => page.evaluate(() => Array.from(document.images).every((img) => img.complete))).toBe(true)
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(375)
     await page.goto(`${standin.url}/#/material/materialRelease?materialId=28`)
     await expect(page.getByPlaceholder('请输入标题')).toHaveValue('工厂视频')
     await expect(page.getByPlaceholder('请选择类型')).toHaveValue('视频')

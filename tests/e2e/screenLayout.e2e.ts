@@ -171,6 +171,14 @@ test.describe('small controls have a full tap area', () => {
     }
   })
 
+  test('the edit icon of an address row', async ({ page, standin }) => {
+    await openSignedIn(page, standin, 1001, '/account/addressManage')
+    const edit = page.locator('.van-address-item__edit').nth(1)
+    expect(await hasFullTapArea(edit)).toBe(true)
+    await edit.click({ position: { x: -8, y: -8 }, force: true })
+    await expect(page).toHaveURL(/#\/account\/addressAdd\?addressId=2$/)
+  })
+
   test('the terms link on the sign-in choice', async ({ page, standin }) => {
     await openApp(page, standin, '/account/loginType')
     expect(await hasFullTapArea(page.getByRole('link', { name: '用户协议' }))).toBe(true)

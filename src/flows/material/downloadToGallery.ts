@@ -94,7 +94,9 @@ function createDownloadTask(
 ): Promise<DownloadOutcome> {
   return new Promise((resolve) => {
     let timer: ReturnType<typeof setTimeout> | undefined
+    let ended = false
     const finish = (outcome: DownloadOutcome) => {
+      ended = true
       clearTimeout(timer)
       resolve(outcome)
     }
@@ -106,6 +108,8 @@ function createDownloadTask(
     // no file name: the downloader's own folder and name apply
     bridge
       .download(relayAddress() + '?url=' + path, '', (progress) => {
+        // a file given up on may still report: it no longer moves the guard nor the title
+        if (ended) return
         watch()
         waiting.setTitle(progressTitle(n, total, progress))
       })

@@ -82,15 +82,17 @@ describe('request on the primary transport', () => {
     await expect(b).resolves.toEqual({ code: 0 })
   })
 
-  it('gives up on a server that never answers: after the time limit the call fails and the indicator closes', async () => {
+  // the browser's fetch and its body reading end only when they are aborted
+  const untilAborted = (signal: AbortSignal | null | undefined) =>
+    new Promise<never>((_resolve, reject) => signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+  it.each([
+    ['no answer at all', (_url: string, init: RequestInit) => untilAborted(init.signal)],
+    ['a reply whose body never ends', (_url: string, init: RequestInit) => Promise.resolve({ json: () => untilAborted(init.signal) })],
+  ])('gives up on a server with %s: after the time limit the call fails and the indicator closes', async (_case, answer) => {
     expect(requestTimeoutMs).toBe(30_000)
     vi.useFakeTimers()
     try {
-      // a fetch that answers only when it is aborted, as the browser's does
-      fetchMock.mockImplementationOnce(
-        (_url: string, init: RequestInit) =>
-          new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
-      )
+      fetchMock.mockImplementationOnce(answer)
       let outcome: unknown
       request('/p', {}, 'POST').catch((error) => (outcome = error))
       await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1)

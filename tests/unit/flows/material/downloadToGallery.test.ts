@@ -133,7 +133,12 @@ describe('downloading a material into the gallery', () => {
 
   it('a downloader that stays silent ends its file after the stall time, and the flow goes on', async () => {
     vi.useFakeTimers()
-    answer = (url) => (url.endsWith('p1.png') ? new Promise(() => {}) : Promise.resolve(arrived(url.split('/').pop()!)))
+    let late: ((p: DownloadProgress) => void) | undefined
+    answer = (url, onProgress) => {
+      if (!url.endsWith('p1.png')) return Promise.resolve(arrived(url.split('/').pop()!))
+      late = onProgress
+      return new Promise(() => {})
+    }
     const running = down(pictures(2), 7, 'img_url')
     await vi.advanceTimersByTimeAsync(STALL_MS - 1)
     expect(bridge.download).toHaveBeenCalledTimes(1)
@@ -141,6 +146,9 @@ describe('downloading a material into the gallery', () => {
     await running
     expect(log.filter((l) => l.startsWith('download'))).toHaveLength(2)
     expect(log.slice(-2)).toEqual(['toast 已保存1个文件到手机相册，共2个，1个下载失败', 'closed'])
+    // the file given up on wakes up later: it no longer writes into the dialog
+    late?.({ downloadedSize: 5, totalSize: 10 })
+    expect(log.at(-1)).toBe('closed')
   })
 
   it('a second download started while one runs is refused with a short message and shares nothing', async () => {

@@ -32,7 +32,7 @@ const pictures = {
   cont: '<p>图片说明</p><img src="x" onerror="window.__bad=1">',
   previewer: [
     { msrc: 'http://s/1.png', src: 'http://s/1b.png', img_url: '/u/1.png' },
-    { msrc: 'javascript:alert(1)', src: 'http://s/2b.png', img_url: '/u/2.png' },
+    { msrc: 'javascript:alert(1)', src: 'javascript:alert(2)', img_url: '/u/2.png' },
   ],
   fromName: '华纺织造',
   number: 9,
@@ -143,7 +143,14 @@ describe('material index', () => {
     await p.find('[data-test="share"]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/')
-    expect(preview).toHaveBeenCalledWith(pictures.previewer, 1)
+    // the viewer gets only addresses that may be bound
+    expect(preview).toHaveBeenCalledWith(
+      [
+        { msrc: 'http://s/1.png', src: 'http://s/1b.png' },
+        { msrc: '', src: '' },
+      ],
+      1,
+    )
     await p.find('.material-row__text').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/materialDetail?materialId=2')
