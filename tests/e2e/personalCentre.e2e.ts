@@ -89,9 +89,7 @@ test.describe('invite codes, feedback and system messages', () => {
     await openSignedIn(page, standin, 1001, '/personalCenter/invite')
     await expect(page.getByText('您已经邀请：3人')).toBeVisible()
     const rows = page.locator('[data-test="invite-row"]')
-    // the second page comes as the member scrolls to the end of the first
-    await expect(rows).toHaveCount(10)
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    // both pages: the first does not fill the screen's reach
     await expect(rows).toHaveCount(12)
     expect((await standin.received('/marvo/userindex/inviteList')).map((r) => r.page)).toEqual([0, 1])
     await expect(rows.first()).toContainText('已邀请')
@@ -179,8 +177,6 @@ test.describe('the reward currency', () => {
     await page.getByRole('button', { name: 'Zorbit查看' }).click()
     await expect(page.locator('.header-bar__title')).toHaveText('Zorbit记录')
     const rows = page.locator('[data-test="gold-row"]')
-    await expect(rows).toHaveCount(10)
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
     await expect(rows).toHaveCount(13)
     await expect(rows.first()).toContainText('完成身份认证')
     await expect(rows.first().locator('.currency-record__gold')).toHaveText('+50')
