@@ -129,19 +129,21 @@ function objectOf(type: number, id: unknown, baseUrl: string): Record<string, un
 /** A wanted post of 华纺织造 in the listing seed. */
 const WANTED_POST = 26
 
-/** Material of the material seed: a link, a picture set and a video. */
+/** Material of the material seed: a link, picture sets and a video. */
 const LINK_MATERIAL = 1
 const PICTURE_MATERIAL = 2
 const VIDEO_MATERIAL = 3
+const ONE_PICTURE_MATERIAL = 4
 
 function seedSocial(): void {
-  // 锦绣家纺店 collected a listing, a wanted post, two batches and each kind of material
+  // 锦绣家纺店 collected a listing, a wanted post, two batches and each kind of material (not the
+  // batch and the picture set it favourites on their own details)
   seedCollection(1001, 0, VIDEO_MATERIAL)
-  seedCollection(1001, 3, 2)
+  seedCollection(1001, 3, 5)
   seedCollection(1001, 0, LINK_MATERIAL)
   seedCollection(1001, 2, WANTED_POST)
-  seedCollection(1001, 3, 1)
-  seedCollection(1001, 0, PICTURE_MATERIAL)
+  seedCollection(1001, 3, 2)
+  seedCollection(1001, 0, ONE_PICTURE_MATERIAL)
   seedCollection(1001, 1, 5)
   seedComment({ type: 0, objectId: String(VIDEO_MATERIAL), userId: 1001, content: '视频很清楚，已转发给客户' })
   seedComment({ type: 2, objectId: String(WANTED_POST), userId: 1001, content: '我这边有货，已私信您' })
