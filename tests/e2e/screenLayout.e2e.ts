@@ -195,4 +195,13 @@ test.describe('small controls have a full tap area', () => {
     await remove.click()
     await expect(page.getByText('已选品牌：云眠')).toBeHidden()
   })
+
+  test('the "-" and "+" of a batch\'s size sheet', async ({ page, standin }) => {
+    await openSignedIn(page, standin, 1001, '/wholesale/wholesaleProductDetail?batchId=1')
+    await page.getByRole('button', { name: '去拼单' }).click()
+    const row = page.locator('[data-test="size-row"]').first()
+    for (const name of ['减少', '增加']) {
+      expect(await hasFullTapArea(row.getByRole('button', { name })), name).toBe(true)
+    }
+  })
 })

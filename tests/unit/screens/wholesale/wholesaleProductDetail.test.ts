@@ -54,7 +54,7 @@ describe('the batch detail', () => {
     expect(serverCalls.activityDetails).toHaveBeenCalledWith({ batch_id: '7', userId: '1001' })
     expect(serverCalls.activitySpeed).toHaveBeenCalledWith({ batch_id: '7' })
     const bar = wrapper.find('[data-test="progress-bar"]')
-    expect(bar.text()).toBe('150%')
+    expect(bar.find('[data-test="percent"]').text()).toBe('150%')
     expect((bar.find('.batch-detail__fill').element as HTMLElement).style.width).toBe('100%')
     expect(wrapper.text()).toContain('亲肤<b>保暖</b>')
     expect(wrapper.find('.batch-detail__markup').html()).not.toContain('onerror')
@@ -106,6 +106,18 @@ describe('the batch detail', () => {
     expect(router.currentRoute.value.name).toBe('wholesaleSubmitOrder')
     expect(store.defaultAddress).toEqual({ id: 5, name: '王女士' })
     expect(store.wholesaleOrder).toMatchObject({ totalPrice: '541.91', totalNumber: 10, storesName: '华纺织造', batchId: '7' })
+  })
+
+  it('the favourite star is hollow until the batch is collected, and follows the reply', async () => {
+    fakeServer()
+    const toggle = vi.spyOn(serverCalls, 'collectionIng').mockImplementation(() => reply({ state: 1 }))
+    const { wrapper } = await mountBatchScreen(wholesaleProductDetail, { batchId: '7' })
+    const star = () => wrapper.find('[data-test="collect"] use').attributes('href')
+    expect(star()).toBe('#icon-collect-empty')
+    await wrapper.find('[data-test="collect"]').trigger('click')
+    await flushPromises()
+    expect(toggle).toHaveBeenCalledWith({ type: 3, id: '7', userId: '1001' })
+    expect(star()).toBe('#icon-collect')
   })
 
   it('the scroll listener goes with the screen', async () => {
