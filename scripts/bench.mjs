@@ -4,6 +4,8 @@
 //   clearance list, three interleaved runs each, medians printed;
 // - the clearance list fed 50 pages (500 cards) with the CPU slowed 4x: reply to paint of each
 //   page, a tap on a card's "关注" to the next paint, and removing the brand chip to the next paint.
+// `npm run bench -- --list` measures the long list alone, `-- --lighthouse` Lighthouse alone;
+// `-- --dist <dir>` measures a build made before (to compare two builds side by side) and builds nothing.
 // Lighthouse is pinned and installed on the first run into node_modules/.cache/bench, so that
 // npm start and npm test never carry it. Run with tsx (it loads the stand-in's TypeScript).
 import { spawn, spawnSync } from 'node:child_process'
@@ -197,26 +199,32 @@ async function longList(origin) {
   return { held, pageTimes, followTaps, reset }
 }
 
-run('npx', ['vite', 'build', '--logLevel', 'warn'])
-const cli = lighthouseCli()
-const standin = await startStandin({ dist: path.join(root, 'dist') })
+const only = process.argv.includes('--list') ? 'list' : process.argv.includes('--lighthouse') ? 'lighthouse' : 'all'
+const distArg = process.argv.indexOf('--dist')
+const dist = distArg > 0 ? path.resolve(process.argv[distArg + 1]) : path.join(root, 'dist')
+if (distArg < 0) run('npx', ['vite', 'build', '--logLevel', 'warn'])
+const cli = only === 'list' ? '' : lighthouseCli()
+const standin = await startStandin({ dist })
 try {
   const screens = [
     { name: 'sign-in choice', route: '/account/loginType', signedIn: false },
     { name: 'clearance list', route: '/inventory/inventoryList', signedIn: true },
   ]
   const results = new Map(screens.map((s) => [s.name, []]))
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; only !== 'list' && i < RUNS; i++) {
     for (const screen of screens) {
       console.log(`Lighthouse run ${i + 1} of ${RUNS}: ${screen.name}`)
       results.get(screen.name).push(await lighthouse(cli, `${standin.url}/#${screen.route}`, standin.url, screen.signedIn))
     }
   }
-  console.log('Measuring the clearance list at 500 cards (CPU 4x slower)')
-  const list = await longList(standin.url)
+  let list
+  if (only !== 'lighthouse') {
+    console.log('Measuring the clearance list at 500 cards (CPU 4x slower)')
+    list = await longList(standin.url)
+  }
 
-  console.log(`\nLighthouse ${LIGHTHOUSE}, mobile (slow 4G, 4x CPU), median of ${RUNS}  [target: score >= 95, LCP <= 2.0 s, TBT <= 50 ms, CLS <= 0.01]`)
-  for (const screen of screens) {
+  if (only !== 'list') console.log(`\nLighthouse ${LIGHTHOUSE}, mobile (slow 4G, 4x CPU), median of ${RUNS}  [target: score >= 95, LCP <= 2.0 s, TBT <= 50 ms, CLS <= 0.01]`)
+  for (const screen of only === 'list' ? [] : screens) {
     const runs = results.get(screen.name)
     const m = (key) => median(runs.map((r) => r[key]))
     console.log(
@@ -224,10 +232,12 @@ try {
         `   (scores ${runs.map((r) => r.score).join(', ')})`,
     )
   }
-  console.log(`\nClearance list, ${list.held} cards held, CPU 4x slower`)
-  console.log(`  reply to paint of a page: p50 ${ms(percentile(list.pageTimes, 50))}, p95 ${ms(percentile(list.pageTimes, 95))}, worst ${ms(Math.max(...list.pageTimes))}  [target p95 <= 100 ms]`)
-  console.log(`  tap on "关注" to the next paint: ${list.followTaps.map(ms).join(', ')}  [target <= 50 ms; under 16 ms counts as 0]`)
-  console.log(`  removing the brand chip (reset) to the next paint: ${ms(list.reset)}  [target <= 100 ms]`)
+  if (list) {
+    console.log(`\nClearance list, ${list.held} cards held, CPU 4x slower`)
+    console.log(`  reply to paint of a page: p50 ${ms(percentile(list.pageTimes, 50))}, p95 ${ms(percentile(list.pageTimes, 95))}, worst ${ms(Math.max(...list.pageTimes))}  [target p95 <= 100 ms]`)
+    console.log(`  tap on "关注" to the next paint: ${list.followTaps.map(ms).join(', ')}  [target <= 50 ms; under 16 ms counts as 0]`)
+    console.log(`  removing the brand chip (reset) to the next paint: ${ms(list.reset)}  [target <= 100 ms]`)
+  }
 } finally {
   await standin.close()
 }

@@ -1,15 +1,23 @@
 // Installs what the commands need and is missing: the npm packages, and for the end-to-end tests
 // Debian's Chromium and a CJK font (when this user may install them).
 import { execSync, spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { findChromium } from './chromium.mjs'
 
 function run(command) {
   execSync(command, { stdio: 'inherit' })
 }
 
+/** True when every package the lock file names is installed at its locked version. */
+function packagesMatchLock() {
+  if (!existsSync('node_modules/.package-lock.json')) return false
+  const wanted = JSON.parse(readFileSync('package-lock.json', 'utf8')).packages ?? {}
+  const installed = JSON.parse(readFileSync('node_modules/.package-lock.json', 'utf8')).packages ?? {}
+  return Object.entries(wanted).every(([path, entry]) => path === '' || entry.optional || installed[path]?.version === entry.version)
+}
+
 export function ensurePackages() {
-  if (!existsSync('node_modules/.package-lock.json')) {
+  if (!packagesMatchLock()) {
     console.log('Installing the npm packages…')
     run('npm ci --no-audit --no-fund')
   }

@@ -13,6 +13,7 @@ import 'vant/es/button/style'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import './styles/base.css'
+import './styles/theme.css'
 
 absorbTransportFailures()
 insertIconSet()

@@ -1,74 +1,48 @@
 // The home feeds, member homepages, the follow and fan lists and the letter conversations. The
-// feeds mix the listings of the listing seed with a few group-order batches and promotion materials
-// of their own, posted by the seeded members in every kind.
+// feeds mix the listings of the listing seed, the group-order batches of the batch seed and the
+// promotion material of the material seed, so that every item opens a detail that exists.
 import { findMember } from './member'
 import type { Member } from './member'
 import { listRow, listings } from './products'
 import type { StoredListing } from './products'
+import { batchSpeed, batchSupplier, batches } from './batch'
+import type { StoredBatch } from './batch'
+import { allMaterials, materialFileUrl } from './material'
+import type { StoredMaterial } from './material'
 import { fansOf, followingOf, followState, letters, setFollow } from './social'
 import type { StoredLetter } from './social'
 import { ok, page, refuse, text } from '../kit'
 import type { ApiModule } from '../kit'
 
-interface FeedBatch {
-  batchId: number
-  storesId: number
-  title: string
-  price: string
-  speed: number
-  proNum: number
-  daysLeft: number
-  time: string
-}
-
-interface FeedMaterial {
-  id: number
-  /** 1 link, 2 picture set, 3 video */
-  type: 1 | 2 | 3
-  authorId: number
-  title: string
-  /** formatted text */
-  cont: string
-  pictures: number
-  shares: number
-  time: string
-}
-
-const batches: FeedBatch[] = [
-  { batchId: 1, storesId: 1002, title: '全棉贡缎四件套 工厂直供拼单', price: '128.00', speed: 64, proNum: 500, daysLeft: 6, time: '2026-12-20 09:00:00' },
-  { batchId: 2, storesId: 1003, title: '大豆纤维被芯 冬季拼单', price: '89.00', speed: 120, proNum: 300, daysLeft: 2, time: '2026-12-19 15:00:00' },
-  { batchId: 3, storesId: 1001, title: '记忆棉枕芯 门店拼单', price: '45.00', speed: 18, proNum: 800, daysLeft: 12, time: '2026-12-18 11:00:00' },
-]
-
-const materials: FeedMaterial[] = [
-  { id: 1, type: 2, authorId: 1002, title: '新款四件套实拍', cont: '新款四件套<b>实拍图</b>，欢迎转发。', pictures: 3, shares: 12, time: '2026-12-20 08:30:00' },
-  { id: 2, type: 3, authorId: 1002, title: '工厂车间视频', cont: '车间生产<br>实拍视频', pictures: 0, shares: 7, time: '2026-12-19 18:00:00' },
-  { id: 3, type: 1, authorId: 1002, title: '家纺行业年度报告', cont: '一文看懂今年的床品行情。', pictures: 0, shares: 30, time: '2026-12-18 20:00:00' },
-  { id: 4, type: 2, authorId: 1003, title: '被芯细节图', cont: '被芯填充物细节图。', pictures: 1, shares: 4, time: '2026-12-20 07:00:00' },
-  { id: 5, type: 3, authorId: 1003, title: '仓库发货视频', cont: '每日发货现场。', pictures: 0, shares: 2, time: '2026-12-17 10:00:00' },
-  { id: 6, type: 1, authorId: 1003, title: '被芯选购指南', cont: '如何挑选一床好被芯。', pictures: 0, shares: 9, time: '2026-12-16 10:00:00' },
-  { id: 7, type: 2, authorId: 1001, title: '门店陈列', cont: '门店新陈列，欢迎参观。', pictures: 2, shares: 1, time: '2026-12-19 12:00:00' },
-  { id: 8, type: 3, authorId: 1001, title: '门店开业视频', cont: '开业当天。', pictures: 0, shares: 3, time: '2026-12-15 12:00:00' },
-  { id: 9, type: 1, authorId: 1001, title: '门店活动公告', cont: '周末全场九折。', pictures: 0, shares: 5, time: '2026-12-14 12:00:00' },
-]
-
-const picture = (baseUrl: string, name: string) => `${baseUrl}/static/listing/${name}.svg`
 const avatar = (member: Member | undefined, id: number, baseUrl: string) => member?.head_img || `${baseUrl}/static/avatar/${id}.svg`
 const nameOf = (id: number) => findMember(id)?.nickname ?? ''
-const materialPictures = (m: FeedMaterial, baseUrl: string) =>
-  Array.from({ length: m.pictures }, (_, k) => ({ src: picture(baseUrl, `m${m.id}-${k + 1}`), msrc: picture(baseUrl, `m${m.id}-${k + 1}`) }))
 
-function recommendBatch(b: FeedBatch, baseUrl: string) {
+/** The member who posts a batch: the one who runs its supplier. */
+const batchPoster = (b: StoredBatch) => batchSupplier(b)?.memberId
+const running = (b: StoredBatch) => b.isStart !== 0 && b.isEnd === 0
+
+function lowestPrice(b: StoredBatch): string {
+  const prices = b.sizes.map((s) => Number(s.price)).filter((p) => Number.isFinite(p))
+  return (prices.length ? Math.min(...prices) : 0).toFixed(2)
+}
+
+function recommendBatch(b: StoredBatch, baseUrl: string) {
   return {
     batchId: b.batchId,
-    cover: picture(baseUrl, `b${b.batchId}`),
+    cover: `${baseUrl}/static/batch/${b.batchId}-1.svg`,
     vice_title: b.title,
-    activityPrice: b.price,
-    speed: b.speed,
+    activityPrice: lowestPrice(b),
+    speed: batchSpeed(b),
     proNum: b.proNum,
-    end_date: b.daysLeft,
+    end_date: b.surplus,
   }
 }
+
+const materialPictures = (m: StoredMaterial, baseUrl: string) =>
+  m.pictures.map((p) => ({ src: materialFileUrl(baseUrl, p), msrc: materialFileUrl(baseUrl, p) }))
+/** a video's poster or a link's picture */
+const materialPicture = (m: StoredMaterial, baseUrl: string) => materialFileUrl(baseUrl, m.picture)
+const materialVideo = (m: StoredMaterial, baseUrl: string) => (m.type === 3 ? materialFileUrl(baseUrl, m.video) : '')
 
 /** A listing as the feeds carry it (`storeName`, `detailsImg`, `minPrice`, `nums`). */
 function feedListing(l: StoredListing, viewer: string, baseUrl: string) {
@@ -89,15 +63,22 @@ function feedListing(l: StoredListing, viewer: string, baseUrl: string) {
   }
 }
 
-type Item = { time: string; kind: 'listing'; listing: StoredListing } | { time: string; kind: 'batch'; batch: FeedBatch } | { time: string; kind: 'material'; material: FeedMaterial }
+type Item =
+  | { time: string; kind: 'listing'; listing: StoredListing }
+  | { time: string; kind: 'batch'; batch: StoredBatch }
+  | { time: string; kind: 'material'; material: StoredMaterial }
 
 /** Everything the members in `posters` published, newest first. */
 function itemsOf(posters: number[]): Item[] {
   const by = new Set(posters)
   const items: Item[] = [
     ...listings.filter((l) => by.has(l.storesId)).map((listing) => ({ time: listing.releaseTime, kind: 'listing' as const, listing })),
-    ...batches.filter((b) => by.has(b.storesId)).map((batch) => ({ time: batch.time, kind: 'batch' as const, batch })),
-    ...materials.filter((m) => by.has(m.authorId)).map((material) => ({ time: material.time, kind: 'material' as const, material })),
+    ...batches
+      .filter((b) => by.has(batchPoster(b) ?? -1))
+      .map((batch) => ({ time: batch.startDate, kind: 'batch' as const, batch })),
+    ...allMaterials()
+      .filter((m) => by.has(m.authorId))
+      .map((material) => ({ time: material.releaseTime, kind: 'material' as const, material })),
   ]
   return items.sort((a, b) => (a.time < b.time ? 1 : a.time > b.time ? -1 : 0))
 }
@@ -114,12 +95,12 @@ function attentionItem(item: Item, viewer: string, baseUrl: string) {
     title: m.title,
     cont: m.cont,
     imgs: materialPictures(m, baseUrl),
-    video: m.type === 3 ? `${baseUrl}/static/video/${m.id}.mp4` : '',
-    video_img: m.type === 3 ? picture(baseUrl, `v${m.id}`) : '',
-    title_img: picture(baseUrl, `t${m.id}`),
-    creatTime: m.time,
+    video: materialVideo(m, baseUrl),
+    video_img: m.type === 3 ? materialPicture(m, baseUrl) : '',
+    title_img: materialPicture(m, baseUrl),
+    creatTime: m.releaseTime,
     storeName: nameOf(m.authorId),
-    number: m.shares,
+    number: m.number,
   }
 }
 
@@ -141,11 +122,19 @@ function homepageItem(item: Item, viewer: string, baseUrl: string) {
   }
   if (item.kind === 'batch') return { id: item.batch.batchId, type: 'wholesale' }
   const m = item.material
-  if (m.type === 2) return { id: m.id, type: 2, title: m.title, previewer: materialPictures(m, baseUrl), releaseTime: m.time }
+  if (m.type === 2) return { id: m.id, type: 2, title: m.title, previewer: materialPictures(m, baseUrl), releaseTime: m.releaseTime }
   if (m.type === 3)
-    return { id: m.id, type: 3, title: m.title, video: `${baseUrl}/static/video/${m.id}.mp4`, video_img: picture(baseUrl, `v${m.id}`), storeName: nameOf(m.authorId), number: m.shares }
+    return {
+      id: m.id,
+      type: 3,
+      title: m.title,
+      video: materialVideo(m, baseUrl),
+      video_img: materialPicture(m, baseUrl),
+      storeName: nameOf(m.authorId),
+      number: m.number,
+    }
   // a link's text is plain on a homepage
-  return { id: m.id, type: 1, title: m.title, title_img: picture(baseUrl, `t${m.id}`), cont: m.cont.replace(/<[^>]*>/g, ''), creatTime: m.time }
+  return { id: m.id, type: 1, title: m.title, title_img: materialPicture(m, baseUrl), cont: m.cont.replace(/<[^>]*>/g, ''), creatTime: m.releaseTime }
 }
 
 /** A conversation's id names its two members, the smaller id first. */
@@ -171,22 +160,26 @@ const feedModule: ApiModule = {
       const viewer = findMember(info.userId)
       if (!viewer) return refuse('请先登录')
       return ok({
-        marvoProArr: batches.map((b) => recommendBatch(b, baseUrl)),
+        marvoProArr: batches.filter(running).map((b) => recommendBatch(b, baseUrl)),
         voProArr: listings
           .filter((l) => l.type === 3)
           .slice(0, 4)
           .map((l) => feedListing(l, String(viewer.id), baseUrl)),
-        materialArr: [materials[0], materials[1], materials[2]].map((m) => ({
-          id: m.id,
-          type: m.type,
-          title: m.title,
-          cont: m.cont,
-          imgs: materialPictures(m, baseUrl),
-          title_img: picture(baseUrl, `t${m.id}`),
-          creatTime: m.time,
-          nickname: nameOf(m.authorId),
-          click: m.shares,
-        })),
+        // one of each kind: a link, a picture set, a video
+        materialArr: ([1, 2, 3] as const)
+          .map((kind) => allMaterials().find((m) => m.type === kind))
+          .filter((m): m is StoredMaterial => Boolean(m))
+          .map((m) => ({
+            id: m.id,
+            type: m.type,
+            title: m.title,
+            cont: m.cont,
+            imgs: materialPictures(m, baseUrl),
+            title_img: materialPicture(m, baseUrl),
+            creatTime: m.releaseTime,
+            nickname: nameOf(m.authorId),
+            click: m.number,
+          })),
       })
     },
     '/marvo/index/attentionHome': ({ info, baseUrl }) => {
@@ -303,13 +296,6 @@ const feedModule: ApiModule = {
           head_img: { head_img: avatar(findMember(l.from), l.from, baseUrl) },
         })),
       })
-    },
-  },
-  raw: {
-    // the videos of the seeded materials: an empty stand-in file, so the player shows its poster
-    '/static/video/': (_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': '0', 'Access-Control-Allow-Origin': '*' })
-      res.end()
     },
   },
 }

@@ -310,6 +310,14 @@ export function deleteMaterial(id: unknown): boolean {
   return true
 }
 
+/** Every stored material, newest first (the home feeds draw theirs from here). */
+export function allMaterials(): readonly StoredMaterial[] {
+  return materials
+}
+
+/** A stored picture or video path as the static host serves it. */
+export const materialFileUrl = shown
+
 /** The material a member published, newest first (for the member's own records). */
 export function materialsOf(memberId: unknown): StoredMaterial[] {
   return materials.filter((m) => String(m.authorId) === text(memberId))

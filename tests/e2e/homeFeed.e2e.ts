@@ -30,11 +30,20 @@ test.describe('the home feeds', () => {
     await expect(page.getByRole('link', { name: '查看更多推广内容' })).toBeAttached()
     // a batch past its target: a full bar, the figure as it is
     const over = page.locator('[data-test="recommend-batch"]').nth(1)
-    await expect(over).toContainText('已完成：120%')
+    await expect(over).toContainText('已完成：130%')
     await expect(over.locator('.recommend-batch__fill')).toHaveAttribute('style', /width: 100%/)
     await page.waitForTimeout(300)
     await page.screenshot({ path: '/tmp/shots/homeRecommend.png' })
     await page.screenshot({ path: '/tmp/shots/homeRecommend-full.png', fullPage: true })
+
+    // the items are the sections' own: each opens a detail that exists
+    await page.locator('[data-test="recommend-batch"]').first().click()
+    await expect(page).toHaveURL(/#\/wholesale\/wholesaleProductDetail\?batchId=1$/)
+    await expect(page.getByText('全棉磨毛四件套').first()).toBeVisible()
+    await page.goBack()
+    await page.locator('[data-test="feed-material"]').first().click()
+    await expect(page).toHaveURL(/#\/material\/materialDetail\?materialId=1$/)
+    await expect(page.getByText('全棉四件套的五个卖点').first()).toBeVisible()
     expect(errors).toEqual([])
   })
 

@@ -74,12 +74,33 @@ test.describe('private letters', () => {
     expect((await standin.received('/marvo/index/letter')).at(-1)).toEqual({ userId: '1001', storesId: 1002, cont: '好的，明天发货' })
   })
 
+  test('on a slow phone an older page keeps the place before the loader looks again, so no further page is asked', async ({ page, standin }) => {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 })
+    await page.route(`**${CONTENT}`, async (route) => {
+      const asked = JSON.parse(route.request().postData() ?? '{}') as { info?: { page?: number } }
+      if (asked.info?.page) await new Promise((resolve) => setTimeout(resolve, 600))
+      await route.continue()
+    })
+    await openSignedIn(page, standin, 1001, '/personalCenter/privateLettersDetail?letterId=10011002')
+    // the first page leaves the top in reach: exactly one older page follows
+    await expect(letters(page)).toHaveCount(20)
+    await page.waitForTimeout(1500)
+    await expect(letters(page)).toHaveCount(20)
+    expect((await standin.received(CONTENT)).map((info) => info.page)).toEqual([0, 1])
+    await expect(letters(page).last()).toBeInViewport()
+  })
+
   test('a refused reply keeps its text; a conversation that cannot be read says so', async ({ page, standin }) => {
     await openSignedIn(page, standin, 1001, '/personalCenter/privateLettersDetail?letterId=10011003')
     // both pages of this conversation: the first is too short to keep the loader from asking the second
     await expect(letters(page)).toHaveCount(15)
     await expect(letters(page).last()).toContainText('被芯的事 15')
     await expect(page.getByText('没有更多历史记录了')).toBeAttached()
+    // the composer sits flush on the bottom bar: no letter shows between the two
+    const composer = await page.locator('.letters-detail__composer').boundingBox()
+    const bar = await page.locator('.main-tab-bar').boundingBox()
+    expect(Math.abs(composer!.y + composer!.height - bar!.y)).toBeLessThanOrEqual(0.5)
     await standin.fault('/marvo/index/letter', { mode: 'refuse', msg: '发送太频繁' })
     await page.getByLabel('回复内容').fill('稍后再聊')
     await page.getByRole('button', { name: '发送', exact: true }).click()

@@ -72,6 +72,9 @@ export interface PagedListControl {
 export interface PagedList<Row> extends PagingState<Row> {
   /** set after a refused page: the control waits for the member to scroll before asking again */
   paused: boolean
+  /** how many resets the list has had: the list control draws the rows of each reset in a box of
+   *  its own, so that a reset takes all the old rows off the page in one step */
+  resets: number
   /** the load step: asks the next page (the list control calls it) */
   load(): Promise<void>
   /** the reset step: empties the rows and starts again at page 0 with the current query */
@@ -123,6 +126,7 @@ export function usePagedList<Row, Query = undefined>(options: PagedListOptions<R
     loading: false,
     finished: false,
     paused: false,
+    resets: 0,
     rows: [] as Row[],
     async load() {
       if (inFlight === generation) return
@@ -162,6 +166,7 @@ export function usePagedList<Row, Query = undefined>(options: PagedListOptions<R
     async reset() {
       generation += 1
       takeQuery()
+      list.resets = generation
       list.rows.splice(0, list.rows.length)
       await nextTick()
       list.page = 0

@@ -157,8 +157,9 @@ export function materialView(row: FeedMaterial, variant: FeedVariant): MaterialV
   return {
     ...base,
     text: kind === 1 ? shown(row.cont) : '',
-    // a homepage's link text is plain
-    textIsMarkup: false,
+    // the link text of a homepage's own mixed item is plain; a material of the "素材" tab carries
+    // the material record's formatted description
+    textIsMarkup: tab,
     pictures: kind === 2 ? pictures(row.previewer) : [],
     picture: kind === 1 ? shown(tab ? row.ioc : row.title_img) : '',
     video: kind === 3 ? shown(row.video) : '',

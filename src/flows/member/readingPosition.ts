@@ -10,6 +10,11 @@ import { onBeforeUnmount, onMounted } from 'vue'
 export interface ReadingPosition {
   /** scrolls to the end of the page */
   toEnd(): void
+  /**
+   * puts the item read back where it stood, at once: call it when items are added, before a list
+   * control measures whether its end is near (see the conversation screen)
+   */
+  keep(): void
 }
 
 /**
@@ -64,5 +69,5 @@ export function useReadingPosition(container: () => HTMLElement | null | undefin
     observer?.disconnect()
   })
 
-  return { toEnd }
+  return { toEnd, keep: restore }
 }

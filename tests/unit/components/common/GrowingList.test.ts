@@ -53,6 +53,12 @@ describe('GrowingList', () => {
     expect(wrapper.text()).not.toContain('没有更多历史记录了')
   })
 
+  it('claims no feed role, whose rows would all have to be articles', async () => {
+    const wrapper = mountList(() => Promise.resolve({ code: 0, info: { content: [{ id: 1 }], total: 1 }, msg: '' }))
+    await flushPromises()
+    expect(wrapper.find('.growing-list').attributes('role')).toBeUndefined()
+  })
+
   it('counted by pages, a first page without rows ends the list with its own text, not "暂无信息"', async () => {
     const wrapper = mountList(() => Promise.resolve({ code: 0, info: { content: [], total: 0 }, msg: '' }), 'down', 'pages')
     for (let i = 0; i < 4; i++) await flushPromises()

@@ -71,6 +71,13 @@ describe('LoadMoreList', () => {
     expect(exposed.list).toMatchObject({ page: 3, total: 3, finished: true, loading: false })
   })
 
+  it('claims no feed role, whose rows would all have to be articles', async () => {
+    const { Screen } = listScreen(() => Promise.resolve(page(0, 1)))
+    const wrapper = mount(Screen)
+    await flushPromises()
+    expect(wrapper.find('.load-more-list').attributes('role')).toBeUndefined()
+  })
+
   it.each([
     ['a page count of 0', 0],
     ['a page count of 1', 1],

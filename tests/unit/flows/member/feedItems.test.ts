@@ -76,7 +76,7 @@ describe('feed items', () => {
     ['attention', 1, { title: 'T', text: '', picture: 'ti', time: 'ct', opensFrom: 'card' }],
     ['homepageAll', 2, { title: 'T', pictures: [{ msrc: 'p' }], time: 'rt', footer: false }],
     ['homepageAll', 1, { picture: 'ti', text: '<b>c</b>', textIsMarkup: false, time: 'ct' }],
-    ['homepageTab', 1, { picture: 'ioc', time: 'rt' }],
+    ['homepageTab', 1, { picture: 'ioc', text: '<b>c</b>', textIsMarkup: true, time: 'rt' }],
     ['homepageTab', 3, { player: true, author: 'from', countLabel: '查看', count: '9', footer: true, time: '' }],
   ] as const)('a material on %s of kind %i reads its own keys', (variant, type, expected) => {
     expect(materialView({ ...material, type }, variant)).toMatchObject(expected)

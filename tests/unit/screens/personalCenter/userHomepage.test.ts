@@ -23,7 +23,7 @@ function fakeServer() {
   return {
     home: vi.spyOn(serverCalls, 'othersHome').mockImplementation(() => reply(head())),
     listings: vi.spyOn(serverCalls, 'quarnLibraryList').mockImplementation(() => reply({ voProArr: [{ id: 8, storesName: '清货店', content: '短', previewer: [], minRetailPrice: '3.00', numbers: 7 }], count: 1 })),
-    material: vi.spyOn(serverCalls, 'materialList').mockImplementation(() => reply({ maArr: [{ id: 5, type: 1, title: '链接', ioc: 'i', cont: '<b>纯文本</b>', releaseTime: 'rt' }], total: 1 })),
+    material: vi.spyOn(serverCalls, 'materialList').mockImplementation(() => reply({ maArr: [{ id: 5, type: 1, title: '链接', ioc: 'i', cont: '<b>说明</b>', releaseTime: 'rt' }], total: 1 })),
     evaluations: vi.spyOn(serverCalls, 'evaluationList').mockImplementation(() =>
       reply({
         eval: [
@@ -71,8 +71,10 @@ describe('member homepage', () => {
     tabButton('素材').click()
     await flushPromises()
     expect(server.material).toHaveBeenCalledWith({ userId: '1001', page: 0, type: 0, storesId: 1002, categoryId: '' })
-    // a link's text is plain here
-    expect(wrapper.find('[data-test="feed-material"]').text()).toContain('<b>纯文本</b>')
+    // a material's description is formatted text: rendered through the sanitiser, never shown as tags
+    const material = wrapper.find('[data-test="feed-material"]')
+    expect(material.find('.formatted-text').text()).toBe('说明')
+    expect(material.text()).not.toContain('<b>')
     tabButton('评价').click()
     await flushPromises()
     expect(server.evaluations).toHaveBeenCalledWith({ sell_member_id: 1002, page: 0, p_id: '', o_id: '', supply_id: '', batch_id: '', create_member_id: '' })
