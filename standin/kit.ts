@@ -30,6 +30,8 @@ export interface ApiModule {
   handlers: Record<string, Handler>
   /** transfers outside the envelope, by path */
   raw?: Record<string, RawHandler>
+  /** test controls under /standin/, by path: each takes the posted JSON and answers JSON */
+  controls?: Record<string, (input: Record<string, unknown>) => unknown>
   /** (re)creates the module's in-memory state; called at start and on every reset */
   reset(): void
 }

@@ -82,9 +82,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const modules = await loadModules()
   const handlers: Record<string, Handler> = {}
   const raw: Record<string, RawHandler> = {}
+  const moduleControls: NonNullable<ApiModule['controls']> = {}
   for (const m of modules) {
     Object.assign(handlers, m.handlers)
     Object.assign(raw, m.raw ?? {})
+    Object.assign(moduleControls, m.controls ?? {})
   }
   const resetAll = () => modules.forEach((m) => m.reset())
   resetAll()
@@ -138,6 +140,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       sendJson(res, 200, { ok: true })
     } else if (p === '/standin/log') {
       sendJson(res, 200, log)
+    } else if (moduleControls[p]) {
+      sendJson(res, 200, moduleControls[p](input))
     } else sendJson(res, 404, { error: 'unknown control' })
   }
 

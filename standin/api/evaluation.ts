@@ -1,9 +1,11 @@
-// Order evaluations: a buyer evaluates a received stock order once; the evaluation then shows on
-// the order's detail, in the evaluation lists and in the listing's evaluation count.
+// Order evaluations: a buyer evaluates a received stock order or group order once; the evaluation
+// then shows on the order's detail, in the evaluation lists and in the listing's or batch's
+// evaluation count.
 import { findMember } from './member'
-import { batchRelations, batchSupplier, batches } from './batch'
+import { batchRelations, batchSupplier, batches, findBatch } from './batch'
 import { relations } from './products'
 import { findOrder } from './order'
+import { findGroupOrder } from './groupOrder'
 import { int, ok, page, refuse, text } from '../kit'
 import type { ApiModule } from '../kit'
 
@@ -43,6 +45,11 @@ function formatted(content: string): string {
 
 function productPicture(baseUrl: string, img: string | undefined) {
   return img ? [{ msrc: pictureUrl(baseUrl, img), src: pictureUrl(baseUrl, img) }] : []
+}
+
+/** The order an evaluation belongs to: a group order's (type 3) or a stock order's. */
+function orderOf(type: number, oId: unknown) {
+  return type === 3 ? findGroupOrder(oId) : findOrder(oId)
 }
 
 function point(value: unknown, max: number): number {
@@ -91,12 +98,13 @@ const evaluationModule: ApiModule = {
     '/marvo/evaluation/evaluationAdd': ({ info, baseUrl }) => {
       const member = findMember(info.userId)
       if (!member) return refuse('请先登录')
-      // stock orders only: group orders are not kept by this stand-in
-      if (int(info.type) !== 1) return refuse('订单不存在')
-      const order = findOrder(info.o_id)
+      const type = int(info.type)
+      if (type !== 1 && type !== 3) return refuse('订单不存在')
+      const order = orderOf(type, info.o_id)
       if (!order || order.buyerId !== member.id) return refuse('订单不存在')
       if (order.state !== 3) return refuse('订单尚未完成')
       if (order.evaluation) return refuse('该订单已评价')
+      const batch = 'batchId' in order ? findBatch(order.batchId) : undefined
       const content = text(info.content)
       if (content.length < 1 || content.length > 500) return refuse('评价内容为1到500个字')
       const tracing = point(info.tracing_point, 5)
@@ -110,13 +118,13 @@ const evaluationModule: ApiModule = {
         id: nextId++,
         createMemberId: member.id,
         sellMemberId: String(order.sellerId),
-        pId: order.pId,
+        pId: 'pId' in order ? order.pId : String(batch?.pId ?? ''),
         oId: String(order.oId),
-        batchId: '',
-        supplyId: text(info.supply_id),
+        batchId: batch ? String(batch.batchId) : '',
+        supplyId: batch ? String(batch.supplyId) : text(info.supply_id),
         imgs,
         content,
-        type: 1,
+        type,
         tracing_point: tracing,
         seller_point: seller,
         logistics_point: logistics,
@@ -153,7 +161,7 @@ const evaluationModule: ApiModule = {
         total: pageCount,
         eval: list.map((e) => {
           const author = findMember(e.createMemberId)
-          const order = findOrder(e.oId)
+          const order = orderOf(e.type, e.oId)
           const pictures = e.imgs.map((p) => ({ msrc: pictureUrl(baseUrl, p), src: pictureUrl(baseUrl, p) }))
           return {
             id: e.id,
@@ -177,7 +185,7 @@ const evaluationModule: ApiModule = {
       const index = evaluations.findIndex((e) => String(e.id) === text(info.eval_id))
       if (index < 0 || String(evaluations[index].createMemberId) !== text(info.userId)) return refuse('评价不存在')
       const [removed] = evaluations.splice(index, 1)
-      const order = findOrder(removed.oId)
+      const order = orderOf(removed.type, removed.oId)
       if (order) order.evaluation = null
       return ok(null)
     },

@@ -67,6 +67,11 @@ export const stateNames: Record<number, string> = {
 }
 const paymentNames: Record<number, string> = { 1: '担保交易', 0: '私下交易' }
 
+/** The state tabs of the order lists by `type`: 2 stock orders; the group orders add theirs (1). */
+export const stateListKinds: Record<number, () => { stateId: number | string; stateName: string }[]> = {
+  2: () => [{ stateId: '', stateName: '全部' }, ...[0, 1, 2, 3, 4].map((state) => ({ stateId: state, stateName: stateNames[state] }))],
+}
+
 export let orders: StockOrder[] = []
 let nextId = 1
 
@@ -272,13 +277,8 @@ function matches(order: StockOrder, txt: string): boolean {
 const orderModule: ApiModule = {
   handlers: {
     '/marvo/order/stateList': ({ info }) => {
-      if (int(info.type) !== 2) return refuse('参数错误')
-      return ok({
-        states: [
-          { stateId: '', stateName: '全部' },
-          ...[0, 1, 2, 3, 4].map((state) => ({ stateId: state, stateName: stateNames[state] })),
-        ],
-      })
+      const tabs = stateListKinds[int(info.type)]
+      return tabs ? ok({ states: tabs() }) : refuse('参数错误')
     },
 
     '/marvo/order/quarnOrderAdd': ({ info }) => {

@@ -1,11 +1,32 @@
 // WeChat Pay as the server and the payment service see it: the server hands out a signed payment
-// order for an unpaid guaranteed-trade order and its exact amount in whole fen; when the payment
-// succeeds, the payment service posts that order back to the server, which then moves the order to
-// "待发货". The app itself never tells the server that an order is paid.
+// order for what is due under an order number (an unpaid guaranteed-trade stock order; a group
+// order's deposit, or its balance once the batch has succeeded) and its exact amount in whole fen;
+// when the payment succeeds, the payment service posts that order back to the server, which then
+// moves the order on. The app itself never tells the server that an order is paid.
 import { createHmac, randomBytes } from 'node:crypto'
 import type { ServerResponse } from 'node:http'
 import type { ApiModule } from '../kit'
 import { findOrderByNumber, orderTotalFen } from './order'
+import { groupPayable, isGroupOrderNumber } from './groupOrder'
+
+/** What is due under an order number, and what its payment does to the order. */
+function payable(orderNo: unknown): { amountFen: number; settle(): void } | undefined {
+  const order = findOrderByNumber(orderNo)
+  if (order) {
+    if (order.paymentType !== 1 || order.state !== 0) return undefined
+    return {
+      amountFen: orderTotalFen(order),
+      settle: () => {
+        order.state = 1
+      },
+    }
+  }
+  return groupPayable(orderNo)
+}
+
+function known(orderNo: unknown): boolean {
+  return Boolean(findOrderByNumber(orderNo)) || isGroupOrderNumber(orderNo)
+}
 
 // known only to the server and the payment service
 const merchantKey = randomBytes(16).toString('hex')
@@ -33,16 +54,16 @@ const paymentModule: ApiModule = {
       if (req.method !== 'GET') return answer(res, 405, 'method not allowed')
       const query = new URL(req.url ?? '', 'http://127.0.0.1').searchParams
       const total = query.get('total') ?? ''
-      const order = findOrderByNumber(query.get('orderNo'))
-      if (!order) return answer(res, 404, 'order not found')
-      if (order.paymentType !== 1 || order.state !== 0) return answer(res, 409, 'order is not awaiting payment')
-      // the amount must be the order's, in whole fen
-      if (!/^\d+$/.test(total) || Number(total) !== orderTotalFen(order)) return answer(res, 400, 'amount mismatch')
+      const orderNo = query.get('orderNo')
+      const due = payable(orderNo)
+      if (!due) return answer(res, known(orderNo) ? 409 : 404, 'order is not awaiting payment')
+      // the amount must be what is due, in whole fen
+      if (!/^\d+$/.test(total) || Number(total) !== due.amountFen) return answer(res, 400, 'amount mismatch')
       const fields = {
         appid: 'wx-standin-app',
         partnerid: 'standin-merchant',
-        prepayid: `wx${Date.now()}${order.oId}`,
-        orderNo: order.order_no,
+        prepayid: `wx${Date.now()}${randomBytes(4).toString('hex')}`,
+        orderNo: String(orderNo),
         total,
         noncestr: randomBytes(8).toString('hex'),
         timestamp: String(Math.floor(Date.now() / 1000)),
@@ -63,9 +84,9 @@ const paymentModule: ApiModule = {
       const fields = Object.fromEntries(Object.entries(rest).map(([k, v]) => [k, String(v)]))
       if (typeof given !== 'string' || given !== sign(fields) || !open.has(fields.noncestr)) return answer(res, 400, 'FAIL')
       open.delete(fields.noncestr)
-      const order = findOrderByNumber(fields.orderNo)
-      if (!order || order.paymentType !== 1 || Number(fields.total) !== orderTotalFen(order)) return answer(res, 400, 'FAIL')
-      if (order.state === 0) order.state = 1
+      const due = payable(fields.orderNo)
+      if (!due || Number(fields.total) !== due.amountFen) return answer(res, 400, 'FAIL')
+      due.settle()
       answer(res, 200, 'SUCCESS')
     },
   },

@@ -1,6 +1,7 @@
 import { post } from './post'
 import type { Param, ListParam } from './post'
 import type { OrderStateReply, OrderStateTab, ReceiptReply, StockOrderCreated, StockOrderPage, StockOrderRecord } from '../../records/order'
+import type { GroupOrderCreated, GroupOrderPage, GroupOrderRecord, GroupReceiptReply, GroupSalesPage } from '../../records/groupOrder'
 
 export interface QuarnOrderCheckParams {
   userId: Param
@@ -96,21 +97,21 @@ export interface OrderStateListParams {
 
 export const orderCalls = {
   quarnOrderCheck: (params: QuarnOrderCheckParams) => post<OrderStateReply>('/marvo/order/check', params),
-  marvoOrderAdd: (params: MarvoOrderAddParams) => post('/marvo/order/marvoOrderAdd', params),
+  marvoOrderAdd: (params: MarvoOrderAddParams) => post<GroupOrderCreated | null>('/marvo/order/marvoOrderAdd', params),
   quarnOrderAdd: (params: QuarnOrderAddParams) => post<StockOrderCreated>('/marvo/order/quarnOrderAdd', params),
   quarnOrderDetail: (params: QuarnOrderDetailParams) => post<StockOrderRecord>('/marvo/order/quarnOrderDetail', params),
   myQuarnOrderList: (params: MyQuarnOrderListParams) => post<StockOrderPage>('/marvo/order/myQuarnOrderList', params),
-  myOrder: (params: MyOrderParams) => post('/marvo/order/myOrder', params),
+  myOrder: (params: MyOrderParams) => post<GroupOrderPage | null>('/marvo/order/myOrder', params),
   quarnOrderCancel: (params: QuarnOrderCancelParams) => post<OrderStateReply>('/marvo/order/orderCancel', params),
-  myOrderDetails: (params: MyOrderDetailsParams) => post('/marvo/order/orderDetails', params),
-  sellOrderDetails: (params: SellOrderDetailsParams) => post('/marvo/order/orderDetails', params),
-  marvoOrderReceipt: (params: MarvoOrderReceiptParams) => post('/marvo/order/receipt', params),
+  myOrderDetails: (params: MyOrderDetailsParams) => post<GroupOrderRecord | null>('/marvo/order/orderDetails', params),
+  sellOrderDetails: (params: SellOrderDetailsParams) => post<GroupOrderRecord | null>('/marvo/order/orderDetails', params),
+  marvoOrderReceipt: (params: MarvoOrderReceiptParams) => post<GroupReceiptReply | null>('/marvo/order/receipt', params),
   receiptOrder: (params: ReceiptOrderParams) => post<ReceiptReply>('/marvo/order/receiptOrder', params),
   recordLoad: (params: RecordLoadParams) => post('/marvo/order/recordLoad', params),
-  sellOrder: (params: SellOrderParams) => post('/marvo/order/sellOrder', params),
-  sellOrderCancel: (params: SellOrderCancelParams) => post('/marvo/order/sellOrderCancel', params),
-  sellOrderCheck: (params: SellOrderCheckParams) => post('/marvo/order/sellOrderCheck', params),
-  sellOrderSend: (params: SellOrderSendParams) => post('/marvo/order/sellOrderSend', params),
+  sellOrder: (params: SellOrderParams) => post<GroupSalesPage | null>('/marvo/order/sellOrder', params),
+  sellOrderCancel: (params: SellOrderCancelParams) => post<(OrderStateReply & { cancelRemark?: string }) | null>('/marvo/order/sellOrderCancel', params),
+  sellOrderCheck: (params: SellOrderCheckParams) => post<OrderStateReply | null>('/marvo/order/sellOrderCheck', params),
+  sellOrderSend: (params: SellOrderSendParams) => post<(OrderStateReply & { logistics?: string }) | null>('/marvo/order/sellOrderSend', params),
   quarnOrderSend: (params: QuarnOrderSendParams) => post<OrderStateReply>('/marvo/order/send', params),
   orderStateList: (params: OrderStateListParams) => post<{ states?: OrderStateTab[] }>('/marvo/order/stateList', params),
 }

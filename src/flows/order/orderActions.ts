@@ -1,17 +1,34 @@
-// What buyer and seller can do with a stock order: which buttons an order offers, the four actions
-// (cancel, receipt, audit, shipping), each asking first and reporting its outcome, the order lists
-// by state and the shown order of a detail. The screens change only the order or row they show,
-// from what these return.
+// What buyer and seller can do with an order, a stock order or a group order: which buttons an
+// order offers, the actions (cancel, receipt, audit, shipping), each asking first and reporting its
+// outcome, the order lists by state and the shown order of a detail. The two kinds of order differ
+// in their calls and in a few rules, passed in as parameters. The screens change only the order or
+// row they show, from what these return.
 import { serverCalls } from '../../core/serverCalls'
 import { replyOrNothing } from '../common/quietly'
 import type { ReplyEnvelope } from '../../core/request'
 import { confirmDialog, toast } from '../../core/notice'
 import { useStore } from '../../core/store'
 import { computed, reactive, ref } from 'vue'
+import type { Ref } from 'vue'
 import { usePagedList } from '../common/usePagedList'
+import { stateListKind } from '../../records/order'
 import type { OrderStateReply, OrderStateTab, ReceiptReply, StockOrderPage, StockOrderRecord, StockOrderRow } from '../../records/order'
+import type { GroupOrderPage, GroupOrderRecord, GroupOrderRow, GroupSalesPage, GroupSalesRow } from '../../records/groupOrder'
+import { cancelSide } from '../../records/groupOrder'
+import type { PaymentResult } from './orderPayment'
 
-export type OrderButton = 'letter' | 'contactSeller' | 'view' | 'cancel' | 'pay' | 'continuePay' | 'receipt' | 'evaluate' | 'audit' | 'ship'
+export type OrderButton =
+  | 'letter'
+  | 'contactSeller'
+  | 'view'
+  | 'cancel'
+  | 'pay'
+  | 'continuePay'
+  | 'payBalance'
+  | 'receipt'
+  | 'evaluate'
+  | 'audit'
+  | 'ship'
 
 export const orderButtonLabels: Record<OrderButton, string> = {
   letter: '私信',
@@ -20,6 +37,7 @@ export const orderButtonLabels: Record<OrderButton, string> = {
   cancel: '取消订单',
   pay: '支付',
   continuePay: '继续支付',
+  payBalance: '支付尾款',
   receipt: '确认收货',
   evaluate: '评价',
   audit: '审核',
@@ -27,51 +45,117 @@ export const orderButtonLabels: Record<OrderButton, string> = {
 }
 
 /** The buttons that move an order on (pay, receive, evaluate, audit, ship) stand out wherever they show. */
-export const primaryOrderButtons: ReadonlySet<OrderButton> = new Set<OrderButton>(['pay', 'continuePay', 'receipt', 'evaluate', 'audit', 'ship'])
+export const primaryOrderButtons: ReadonlySet<OrderButton> = new Set<OrderButton>(['pay', 'continuePay', 'payBalance', 'receipt', 'evaluate', 'audit', 'ship'])
 
-export type OrderScreen = 'buyerList' | 'buyerDetail' | 'sellerList' | 'sellerDetail'
+/** The buttons that start a payment: busy while one runs. */
+export const paymentButtons: readonly OrderButton[] = ['pay', 'continuePay', 'payBalance']
+
+export type OrderScreen =
+  | 'buyerList'
+  | 'buyerDetail'
+  | 'sellerList'
+  | 'sellerDetail'
+  | 'groupBuyerList'
+  | 'groupBuyerDetail'
+  | 'groupSellerList'
+  | 'groupSellerDetail'
+
+interface OrderFacts {
+  /** the state, NaN when missing */
+  s: number
+  guaranteed: boolean
+  isPrivate: boolean
+  canEvaluate: boolean
+}
+
+/** Each screen's buttons in screen order, each with the rule that shows it. */
+const buttonRules: Record<OrderScreen, [OrderButton, (o: OrderFacts) => boolean][]> = {
+  buyerList: [
+    ['receipt', (o) => o.s === 2],
+    ['view', () => true],
+    ['cancel', (o) => o.s === 0],
+    ['continuePay', (o) => o.s === 0 && o.guaranteed],
+  ],
+  buyerDetail: [
+    ['letter', () => true],
+    ['contactSeller', () => true],
+    ['cancel', (o) => o.s === 0],
+    ['pay', (o) => o.s === 0 && o.guaranteed],
+    ['receipt', (o) => o.s === 2],
+    ['evaluate', (o) => o.s === 3 && o.canEvaluate],
+  ],
+  sellerList: [
+    ['view', () => true],
+    ['audit', (o) => o.s === 0 && o.isPrivate],
+    ['ship', (o) => o.s === 1],
+  ],
+  sellerDetail: [
+    ['letter', () => true],
+    ['cancel', (o) => o.s === 0],
+    ['audit', (o) => o.s === 0 && o.isPrivate],
+    ['ship', (o) => o.s === 1],
+  ],
+  groupBuyerList: [
+    ['receipt', (o) => o.s === 2],
+    ['view', () => true],
+    ['cancel', (o) => o.s === 0],
+    ['continuePay', (o) => o.s === 0 && o.guaranteed],
+    ['payBalance', (o) => o.s === 6 && o.guaranteed],
+  ],
+  groupBuyerDetail: [
+    ['contactSeller', () => true],
+    ['cancel', (o) => o.s === 0],
+    ['pay', (o) => o.s === 0 && o.guaranteed],
+    ['payBalance', (o) => o.s === 6 && o.guaranteed],
+    ['receipt', (o) => o.s === 2],
+    ['evaluate', (o) => o.s === 3 && o.canEvaluate],
+  ],
+  groupSellerList: [
+    ['view', () => true],
+    ['cancel', (o) => o.s === 0],
+    ['audit', (o) => o.s === 0 && o.isPrivate],
+    ['ship', (o) => o.s === 1],
+  ],
+  groupSellerDetail: [
+    ['letter', () => true],
+    ['cancel', (o) => o.s === 0],
+    ['audit', (o) => o.s === 0 && o.isPrivate],
+    ['ship', (o) => o.s === 1],
+  ],
+}
 
 /** The buttons of an order by state and trade mode (1 guaranteed, 0 private), in screen order. */
 export function orderButtons(screen: OrderScreen, state: unknown, paymentType: unknown, isCanPl?: unknown): OrderButton[] {
-  // a missing state is no state: it offers none of the actions of a new order
-  const s = state === '' || state === null || state === undefined ? Number.NaN : Number(state)
-  const guaranteed = Number(paymentType) === 1
-  const isPrivate = String(paymentType ?? '') !== '' && Number(paymentType) === 0
-  const shown: Partial<Record<OrderButton, boolean>> = {}
-  switch (screen) {
-    case 'buyerList':
-      Object.assign(shown, { receipt: s === 2, view: true, cancel: s === 0, continuePay: s === 0 && guaranteed })
-      return (['receipt', 'view', 'cancel', 'continuePay'] as const).filter((b) => shown[b])
-    case 'buyerDetail':
-      Object.assign(shown, {
-        letter: true,
-        contactSeller: true,
-        cancel: s === 0,
-        pay: s === 0 && guaranteed,
-        receipt: s === 2,
-        evaluate: s === 3 && Number(isCanPl) === 1,
-      })
-      return (['letter', 'contactSeller', 'cancel', 'pay', 'receipt', 'evaluate'] as const).filter((b) => shown[b])
-    case 'sellerList':
-      Object.assign(shown, { view: true, audit: s === 0 && isPrivate, ship: s === 1 })
-      return (['view', 'audit', 'ship'] as const).filter((b) => shown[b])
-    case 'sellerDetail':
-      Object.assign(shown, { letter: true, cancel: s === 0, audit: s === 0 && isPrivate, ship: s === 1 })
-      return (['letter', 'cancel', 'audit', 'ship'] as const).filter((b) => shown[b])
+  const facts: OrderFacts = {
+    // a missing state is no state: it offers none of the actions of a new order
+    s: state === '' || state === null || state === undefined ? Number.NaN : Number(state),
+    guaranteed: Number(paymentType) === 1,
+    isPrivate: String(paymentType ?? '') !== '' && Number(paymentType) === 0,
+    canEvaluate: Number(isCanPl) === 1,
   }
+  return buttonRules[screen].filter(([, shown]) => shown(facts)).map(([button]) => button)
 }
 
 function token() {
   return useStore().token ?? ''
 }
 
-function stateOf(info: unknown): OrderStateReply {
-  const record = (info && typeof info === 'object' ? info : {}) as Partial<OrderStateReply>
-  return { state: record.state ?? '', stateName: String(record.stateName ?? '') }
+/** An action's new state; the group-order replies also carry the logistics text or the cancel reason. */
+export interface OrderChange extends OrderStateReply {
+  logistics?: string
+  cancelRemark?: string
+}
+
+function stateOf(info: unknown): OrderChange {
+  const record = (info && typeof info === 'object' ? info : {}) as Partial<OrderChange>
+  const change: OrderChange = { state: record.state ?? '', stateName: String(record.stateName ?? '') }
+  if (record.logistics !== undefined && record.logistics !== null) change.logistics = String(record.logistics)
+  if (record.cancelRemark !== undefined && record.cancelRemark !== null) change.cancelRemark = String(record.cancelRemark)
+  return change
 }
 
 /** Cancel, audit and shipping end alike: "操作失败" when refused, else their own toast and the new state. */
-async function changeState<T>(call: Promise<ReplyEnvelope<T>>, doneText: string): Promise<OrderStateReply | null> {
+async function changeState<T>(call: Promise<ReplyEnvelope<T>>, doneText: string): Promise<OrderChange | null> {
   const reply = await replyOrNothing(call)
   if (!reply) return null
   if (reply.code !== 0) {
@@ -82,26 +166,77 @@ async function changeState<T>(call: Promise<ReplyEnvelope<T>>, doneText: string)
   return stateOf(reply.info)
 }
 
-/** Cancels an order after the confirmation; the order's new state, or null. */
-export async function cancelOrder(oId: unknown, question = '您确认要取消这个订单吗？'): Promise<OrderStateReply | null> {
+/**
+ * Payments from order lists and details (`pay` of useOrderPayment): one at a time, its buttons busy
+ * meanwhile (`payingFor` names the row or order being paid, null while none is). Paid, the
+ * caller's path runs; cancelled or failed in the phone, "您取消了支付".
+ */
+export function useOrderPayments(pay: (amountYuan: unknown, orderNo: unknown) => Promise<PaymentResult>) {
+  const payingFor = ref<unknown>(null)
+
+  async function payOrder(what: unknown, amountYuan: unknown, orderNo: unknown, onPaid: () => unknown): Promise<void> {
+    if (payingFor.value !== null) return
+    payingFor.value = what
+    try {
+      const result = await pay(amountYuan, orderNo)
+      if (result === 'paid') await onPaid()
+      else if (result === 'cancelled') toast('您取消了支付')
+    } finally {
+      payingFor.value = null
+    }
+  }
+
+  return { payingFor, payOrder }
+}
+
+/** The kind of order an action is for: its calls differ, its dialogs and toasts do not. */
+export type OrderKind = 'stock' | 'group'
+
+/** Cancels a stock order after the confirmation; the order's new state, or null. */
+export async function cancelOrder(oId: unknown, question = '您确认要取消这个订单吗？'): Promise<OrderChange | null> {
   if (!(await confirmDialog(question))) return null
   return changeState(serverCalls.quarnOrderCancel({ userId: token(), oId: String(oId ?? '') }), '取消成功')
 }
 
-/** Confirms receipt after the confirmation; the receipt reply, or null. */
-export async function orderReceipt(oId: unknown): Promise<ReceiptReply | null> {
+/**
+ * Cancels a group order. The buyer confirms first and sends no reason; the seller's reason dialog
+ * was its confirmation, and the reason goes as typed (an empty one too). The new state, or null.
+ */
+export async function cancelGroupOrder(oId: unknown, side: 'buyer' | 'seller', reason = ''): Promise<OrderChange | null> {
+  if (side === 'buyer' && !(await confirmDialog('您确认要取消这个订单吗？'))) return null
+  const params = { userId: token(), oId: String(oId ?? ''), type: cancelSide[side], cancelRemark: side === 'buyer' ? '' : reason }
+  return changeState(serverCalls.sellOrderCancel(params), '取消成功')
+}
+
+/** How a group order's receipt is sent: with the order's current state, and from the detail with the member. */
+export interface GroupReceipt {
+  stateId: unknown
+  withUser: boolean
+}
+
+/**
+ * Confirms receipt after the confirmation; the receipt reply, or null. A group order's reply names
+ * the order `oId` where a stock order's says `o_id`: both come back as `o_id`.
+ */
+export async function orderReceipt(oId: unknown, group?: GroupReceipt): Promise<ReceiptReply | null> {
   if (!(await confirmDialog('您确认已经收到货品吗？'))) return null
-  const reply = await replyOrNothing(serverCalls.receiptOrder({ oId: String(oId ?? ''), userId: token() }))
+  const id = String(oId ?? '')
+  const call = group
+    ? serverCalls.marvoOrderReceipt(
+        group.withUser ? { oId: id, userId: token(), stateId: String(group.stateId ?? '') } : { oId: id, stateId: String(group.stateId ?? '') },
+      )
+    : serverCalls.receiptOrder({ oId: id, userId: token() })
+  const reply = await replyOrNothing<unknown>(call)
   if (!reply) return null
   if (reply.code !== 0) {
     toast(reply.msg ?? '')
     return null
   }
-  const info = (reply.info && typeof reply.info === 'object' ? reply.info : {}) as Partial<ReceiptReply>
+  const info = (reply.info && typeof reply.info === 'object' ? reply.info : {}) as Partial<ReceiptReply> & { oId?: unknown }
   return {
     stateId: info.stateId ?? '',
     stateName: String(info.stateName ?? ''),
-    o_id: info.o_id ?? oId ?? '',
+    o_id: (group ? info.oId : info.o_id) ?? oId ?? '',
     sell_member_id: info.sell_member_id ?? '',
     p_id: info.p_id ?? '',
     batch_id: info.batch_id ?? '',
@@ -110,14 +245,16 @@ export async function orderReceipt(oId: unknown): Promise<ReceiptReply | null> {
 }
 
 /** The seller confirms a private trade's payment after the warning; the new state, or null. */
-export async function checkOrder(oId: unknown): Promise<OrderStateReply | null> {
+export async function checkOrder(oId: unknown, kind: OrderKind = 'stock'): Promise<OrderChange | null> {
   if (!(await confirmDialog('确认和买家私下交易付款？若出现问题和Vokra平台无关！请您谨慎确认！'))) return null
-  return changeState(serverCalls.quarnOrderCheck({ userId: token(), oId: String(oId ?? '') }), '订单审核成功')
+  const params = { userId: token(), oId: String(oId ?? '') }
+  return changeState(kind === 'group' ? serverCalls.sellOrderCheck(params) : serverCalls.quarnOrderCheck(params), '订单审核成功')
 }
 
 /** Ships an order with the logistics text as typed (an empty text too); the new state, or null. */
-export async function sendOrder(oId: unknown, logistics: string): Promise<OrderStateReply | null> {
-  return changeState(serverCalls.quarnOrderSend({ userId: token(), oId: String(oId ?? ''), logistics }), '订单发货成功')
+export async function sendOrder(oId: unknown, logistics: string, kind: OrderKind = 'stock'): Promise<OrderChange | null> {
+  const params = { userId: token(), oId: String(oId ?? ''), logistics }
+  return changeState(kind === 'group' ? serverCalls.sellOrderSend(params) : serverCalls.quarnOrderSend(params), '订单发货成功')
 }
 
 /** The device's local time as "2018-11-04 09:05:02", the form a shipped order shows its send time in. */
@@ -129,12 +266,21 @@ export function localSendTime(date: Date = new Date()): string {
   )
 }
 
+/** What an order list asks the server for and how it reads a page. */
+export interface OrderListSource<Row> {
+  /** `stateListKind`: the state tabs of stock orders or of group orders */
+  tabs: number
+  fetch: (page: number, stateId: number | string, txt: string) => Promise<ReplyEnvelope<unknown>>
+  /** the page's rows in the reply's `info` */
+  rows: (info: unknown) => Row[] | undefined
+}
+
 /**
- * A stock-order list of one side: its state tabs, the search text and the paged rows, as one
- * reactive record the list view binds to. The first page is asked only once the tabs have arrived
- * (or failed), with the first tab's state: the list control is shown from then on (`ready`).
+ * An order list of one side: its state tabs, the search text and the paged rows, as one reactive
+ * record the list view binds to. The first page is asked only once the tabs have arrived (or
+ * failed), with the first tab's state: the list control is shown from then on (`ready`).
  */
-export function useStockOrderList(side: number) {
+export function useOrderList<Row>(source: OrderListSource<Row>) {
   const store = useStore()
   const stateList = ref<OrderStateTab[]>([])
   const orderState = ref<number | string>('')
@@ -142,17 +288,17 @@ export function useStockOrderList(side: number) {
   const activeTab = ref(0)
   const ready = ref(false)
 
-  const list = usePagedList<StockOrderRow, { stateId: number | string; txt: string }>({
+  const list = usePagedList<Row, { stateId: number | string; txt: string }>({
     query: () => ({ stateId: orderState.value, txt: keywords.value }),
-    fetch: (page, q) => serverCalls.myQuarnOrderList({ userId: store.token ?? '', stateId: q.stateId, type: side, page, txt: q.txt }),
-    rows: (info) => (info as StockOrderPage | null)?.orders,
-    pageCount: (info) => (info as StockOrderPage | null)?.total,
+    fetch: (page, q) => source.fetch(page, q.stateId, q.txt),
+    rows: (info) => source.rows(info),
+    pageCount: (info) => (info as { total?: unknown } | null)?.total,
     failureText: (reply) => reply?.msg ?? '',
   })
 
   async function getStateList() {
     try {
-      const reply = await replyOrNothing(serverCalls.orderStateList({ userId: store.token ?? '', type: 2 }))
+      const reply = await replyOrNothing(serverCalls.orderStateList({ userId: store.token ?? '', type: source.tabs }))
       const states = reply?.code === 0 && Array.isArray(reply.info?.states) ? reply.info.states : []
       stateList.value = states
       if (states.length) {
@@ -182,31 +328,72 @@ export function useStockOrderList(side: number) {
     return orderState.value !== '' && orderState.value !== null && Number(orderState.value) === state
   }
 
-  function removeRow(row: StockOrderRow) {
-    const index = list.rows.indexOf(row)
+  function removeRow(row: Row) {
+    const index = (list.rows as Row[]).indexOf(row)
     if (index >= 0) list.rows.splice(index, 1)
   }
 
   return reactive({ stateList, orderState, keywords, activeTab, ready, list, getStateList, changeState, onSearch, filteredBy, removeRow })
 }
 
+export type OrderList<Row> = ReturnType<typeof useOrderList<Row>>
+
+/** The stock orders a member bought (`orderSide` 0) or sold (3). */
+export function useStockOrderList(side: number) {
+  const store = useStore()
+  return useOrderList<StockOrderRow>({
+    tabs: stateListKind.stockOrders,
+    fetch: (page, stateId, txt) => serverCalls.myQuarnOrderList({ userId: store.token ?? '', stateId, type: side, page, txt }),
+    rows: (info) => (info as StockOrderPage | null)?.orders,
+  })
+}
+
 export type StockOrderList = ReturnType<typeof useStockOrderList>
 
-/**
- * The order a detail shows, for buyer and seller alike: empty until `getOrderDetail` has loaded it.
- * After an action the screen changes this record only (`setOrder`); nothing is reloaded.
- */
-export function useStockOrderDetail(orderId: () => unknown) {
+/** The group orders a member placed. */
+export function useGroupOrderList() {
   const store = useStore()
-  const orderDetail = ref<StockOrderRecord>({})
-  const facts = computed(() => orderDetail.value.order ?? {})
+  return useOrderList<GroupOrderRow>({
+    tabs: stateListKind.groupOrders,
+    fetch: (page, stateId, txt) => serverCalls.myOrder({ userId: store.token ?? '', stateId, page, txt }),
+    rows: (info) => (info as GroupOrderPage | null)?.orders,
+  })
+}
+
+/** The group orders placed with a member. */
+export function useGroupSalesList() {
+  const store = useStore()
+  return useOrderList<GroupSalesRow>({
+    tabs: stateListKind.groupOrders,
+    fetch: (page, stateId, txt) => serverCalls.sellOrder({ userId: store.token ?? '', stateId, page, txt }),
+    rows: (info) => (info as GroupSalesPage | null)?.orderList,
+  })
+}
+
+/** How a detail loads its order, and what a refusal shows. */
+export interface OrderDetailSource<Detail> {
+  fetch: (oId: string, userId: string | number) => Promise<ReplyEnvelope<Detail | null>>
+  failureText: (reply: ReplyEnvelope<unknown>) => string
+}
+
+/**
+ * The order a detail shows: empty until `getOrderDetail` has loaded it. After an action the screen
+ * changes this record only (`setOrder`); nothing is reloaded.
+ */
+export function useOrderDetail<Detail extends { state?: number | string; stateName?: string; order?: object }>(
+  orderId: () => unknown,
+  source: OrderDetailSource<Detail>,
+) {
+  const store = useStore()
+  const orderDetail = ref({} as Detail) as Ref<Detail>
+  const facts = computed(() => (orderDetail.value.order ?? {}) as NonNullable<Detail['order']>)
   const loaded = computed(() => orderDetail.value.state !== undefined)
 
   async function getOrderDetail() {
-    const reply = await replyOrNothing(serverCalls.quarnOrderDetail({ oId: String(orderId() ?? ''), userId: store.token ?? '' }))
+    const reply = await replyOrNothing(source.fetch(String(orderId() ?? ''), store.token ?? ''))
     if (!reply) return
     if (reply.code === 0 && reply.info && typeof reply.info === 'object') orderDetail.value = reply.info
-    else toast('获取订单详情失败')
+    else toast(source.failureText(reply))
   }
 
   function setOrder(state: number | string, stateName: string) {
@@ -214,5 +401,26 @@ export function useStockOrderDetail(orderId: () => unknown) {
     orderDetail.value.stateName = stateName
   }
 
-  return { orderDetail, facts, loaded, getOrderDetail, setOrder }
+  /** Changes fields of the shown order's `order` record. */
+  function setFacts(fields: Partial<NonNullable<Detail['order']>>) {
+    orderDetail.value.order = { ...facts.value, ...fields }
+  }
+
+  return { orderDetail, facts, loaded, getOrderDetail, setOrder, setFacts }
+}
+
+/** A stock order's detail, for buyer and seller alike. */
+export function useStockOrderDetail(orderId: () => unknown) {
+  return useOrderDetail<StockOrderRecord>(orderId, {
+    fetch: (oId, userId) => serverCalls.quarnOrderDetail({ oId, userId }),
+    failureText: () => '获取订单详情失败',
+  })
+}
+
+/** A group order's detail: the buyer is shown the server's message when it is refused, the seller a fixed text. */
+export function useGroupOrderDetail(orderId: () => unknown, side: 'buyer' | 'seller') {
+  return useOrderDetail<GroupOrderRecord>(orderId, {
+    fetch: (oId, userId) => (side === 'buyer' ? serverCalls.myOrderDetails({ oId, userId }) : serverCalls.sellOrderDetails({ userId, oId })),
+    failureText: (reply) => (side === 'buyer' ? (reply.msg ?? '') : '获取订单详情失败'),
+  })
 }

@@ -6,7 +6,7 @@ vi.mock('../../../../src/core/notice', () => ({ ...notice, middleToast: vi.fn() 
 
 const { serverCalls } = await import('../../../../src/core/serverCalls')
 const { RequestFailure } = await import('../../../../src/core/request')
-const { cancelOrder, checkOrder, localSendTime, orderButtons, orderReceipt, sendOrder } = await import('../../../../src/flows/order/orderActions')
+const { cancelGroupOrder, cancelOrder, checkOrder, localSendTime, orderButtonLabels, orderButtons, orderReceipt, sendOrder } = await import('../../../../src/flows/order/orderActions')
 
 describe('the buttons of a stock order by state and trade mode', () => {
   // state, trade mode (1 guaranteed, 0 private), isCanPl, buyer list, buyer detail, seller list, seller detail
@@ -24,7 +24,7 @@ describe('the buttons of a stock order by state and trade mode', () => {
     ['3', '0', '1', ['查看订单'], ['私信', '联系卖家', '评价'], ['查看订单'], ['私信']],
   ])('state %s, trade mode %s, isCanPl %s', (state, mode, canPl, buyerList, buyerDetail, sellerList, sellerDetail) => {
     const labels = (screen: Parameters<typeof orderButtons>[0]) =>
-      orderButtons(screen, state, mode, canPl).map((b) => ({ letter: '私信', contactSeller: '联系卖家', view: '查看订单', cancel: '取消订单', pay: '支付', continuePay: '继续支付', receipt: '确认收货', evaluate: '评价', audit: '审核', ship: '发货' })[b])
+      orderButtons(screen, state, mode, canPl).map((b) => ({ letter: '私信', contactSeller: '联系卖家', view: '查看订单', cancel: '取消订单', pay: '支付', continuePay: '继续支付', payBalance: '支付尾款', receipt: '确认收货', evaluate: '评价', audit: '审核', ship: '发货' })[b])
     expect(labels('buyerList')).toEqual(buyerList)
     expect(labels('buyerDetail')).toEqual(buyerDetail)
     expect(labels('sellerList')).toEqual(sellerList)
@@ -41,6 +41,29 @@ describe('the buttons of a stock order by state and trade mode', () => {
     expect(orderButtons('buyerDetail', state, 1, 1)).toEqual(['letter', 'contactSeller'])
     expect(orderButtons('sellerList', state, 0)).toEqual(['view'])
     expect(orderButtons('sellerDetail', state, 0)).toEqual(['letter'])
+  })
+})
+
+describe('the buttons of a group order by state and trade mode', () => {
+  // state, trade mode, isCanPl, buyer list, buyer detail, seller list, seller detail
+  it.each([
+    [0, 1, 0, ['查看订单', '取消订单', '继续支付'], ['联系卖家', '取消订单', '支付'], ['查看订单', '取消订单'], ['私信', '取消订单']],
+    [0, 0, 0, ['查看订单', '取消订单'], ['联系卖家', '取消订单'], ['查看订单', '取消订单', '审核'], ['私信', '取消订单', '审核']],
+    [5, 1, 0, ['查看订单'], ['联系卖家'], ['查看订单'], ['私信']],
+    [6, 1, 0, ['查看订单', '支付尾款'], ['联系卖家', '支付尾款'], ['查看订单'], ['私信']],
+    [6, 0, 0, ['查看订单'], ['联系卖家'], ['查看订单'], ['私信']],
+    [1, 1, 0, ['查看订单'], ['联系卖家'], ['查看订单', '发货'], ['私信', '发货']],
+    [2, 0, 0, ['确认收货', '查看订单'], ['联系卖家', '确认收货'], ['查看订单'], ['私信']],
+    [3, 1, 1, ['查看订单'], ['联系卖家', '评价'], ['查看订单'], ['私信']],
+    [3, 1, 0, ['查看订单'], ['联系卖家'], ['查看订单'], ['私信']],
+    [4, 1, 0, ['查看订单'], ['联系卖家'], ['查看订单'], ['私信']],
+    ['6', '1', '0', ['查看订单', '支付尾款'], ['联系卖家', '支付尾款'], ['查看订单'], ['私信']],
+  ])('state %s, trade mode %s, isCanPl %s', (state, mode, canPl, buyerList, buyerDetail, sellerList, sellerDetail) => {
+    const labels = (screen: Parameters<typeof orderButtons>[0]) => orderButtons(screen, state, mode, canPl).map((b) => orderButtonLabels[b])
+    expect(labels('groupBuyerList')).toEqual(buyerList)
+    expect(labels('groupBuyerDetail')).toEqual(buyerDetail)
+    expect(labels('groupSellerList')).toEqual(sellerList)
+    expect(labels('groupSellerDetail')).toEqual(sellerDetail)
   })
 })
 
@@ -110,5 +133,63 @@ describe('the order actions', () => {
     vi.spyOn(serverCalls, 'quarnOrderCancel').mockRejectedValue(new RequestFailure('request failed'))
     await expect(cancelOrder(1)).resolves.toBeNull()
     expect(notice.toast).not.toHaveBeenCalled()
+  })
+
+  describe('of group orders', () => {
+    it('the buyer confirms, then cancels with no reason; the seller sends the reason typed, an empty one too', async () => {
+      const cancel = vi.spyOn(serverCalls, 'sellOrderCancel').mockResolvedValue({ code: 0, info: { state: 4, stateName: '已取消', cancelRemark: '缺货' }, msg: '' })
+      await expect(cancelGroupOrder(7, 'buyer')).resolves.toEqual({ state: 4, stateName: '已取消', cancelRemark: '缺货' })
+      expect(notice.confirmDialog).toHaveBeenCalledWith('您确认要取消这个订单吗？')
+      await cancelGroupOrder(7, 'seller', '缺货')
+      await cancelGroupOrder(7, 'seller', '')
+      expect(notice.confirmDialog).toHaveBeenCalledTimes(1)
+      expect(cancel.mock.calls.map((c) => c[0])).toEqual([
+        { userId: '', oId: '7', type: 0, cancelRemark: '' },
+        { userId: '', oId: '7', type: 1, cancelRemark: '缺货' },
+        { userId: '', oId: '7', type: 1, cancelRemark: '' },
+      ])
+      expect(notice.toast).toHaveBeenCalledWith('取消成功')
+    })
+
+    it('a declined buyer cancel sends nothing', async () => {
+      notice.confirmDialog.mockResolvedValue(false)
+      const cancel = vi.spyOn(serverCalls, 'sellOrderCancel')
+      await expect(cancelGroupOrder(7, 'buyer')).resolves.toBeNull()
+      expect(cancel).not.toHaveBeenCalled()
+    })
+
+    it('receipt sends the current state, with the member only from the detail, and reads the order as `oId`', async () => {
+      setActivePinia(createPinia())
+      const { useStore } = await import('../../../../src/core/store')
+      useStore().SET_TOKEN('1001')
+      const receipt = vi.spyOn(serverCalls, 'marvoOrderReceipt').mockResolvedValue({
+        code: 0,
+        info: { oId: 12, stateId: 3, stateName: '已完成', sell_member_id: 1002, p_id: 101, batch_id: 1, supply_id: 1 },
+        msg: '',
+      })
+      await expect(orderReceipt(12, { stateId: 2, withUser: false })).resolves.toEqual({
+        stateId: 3,
+        stateName: '已完成',
+        o_id: 12,
+        sell_member_id: 1002,
+        p_id: 101,
+        batch_id: 1,
+        supply_id: 1,
+      })
+      await orderReceipt(12, { stateId: '2', withUser: true })
+      expect(receipt.mock.calls.map((c) => c[0])).toEqual([
+        { oId: '12', stateId: '2' },
+        { oId: '12', userId: '1001', stateId: '2' },
+      ])
+    })
+
+    it('audit and shipping use the group-order calls; shipping keeps the logistics the server answers', async () => {
+      const check = vi.spyOn(serverCalls, 'sellOrderCheck').mockResolvedValue({ code: 0, info: { state: 1, stateName: '待发货' }, msg: '' })
+      const send = vi.spyOn(serverCalls, 'sellOrderSend').mockResolvedValue({ code: 0, info: { state: 2, stateName: '已发货', logistics: '顺丰 SF1' }, msg: '' })
+      await expect(checkOrder(5, 'group')).resolves.toEqual({ state: 1, stateName: '待发货' })
+      await expect(sendOrder(5, '', 'group')).resolves.toEqual({ state: 2, stateName: '已发货', logistics: '顺丰 SF1' })
+      expect(check).toHaveBeenCalledWith({ userId: '', oId: '5' })
+      expect(send).toHaveBeenCalledWith({ userId: '', oId: '5', logistics: '' })
+    })
   })
 })

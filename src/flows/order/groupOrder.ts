@@ -1,0 +1,31 @@
+// What the group-order screens write of an order: the texts of the submission and details, a
+// size's spec, and the deposit in whole fen, estimated before the server sets it or still due on a
+// detail.
+import { formatFen, yuanToFen } from '../../records/money'
+import { tradeType, tradeTypeChoices } from '../../records/order'
+import type { TradeType } from '../../records/order'
+import type { GroupOrderFacts } from '../../records/groupOrder'
+
+/** The shipping tip of the group-order submission and details. */
+export const groupShippingTip = '默认是普通物流发货，运费到付。如需其他发货方式，拼单参与者和发起人沟通，运费由拼单参与者承担。'
+
+/** The two trade modes as the group-order submission offers them: a deposit first under guaranteed trade. */
+export const groupTradeTypeChoices: { value: TradeType; label: string; note: string }[] = tradeTypeChoices.map((choice) =>
+  choice.value === tradeType.guaranteedTrade ? { ...choice, label: '担保交易（预付定金30%）' } : choice,
+)
+
+/** A size's spec as the group-order screens write it: the size, a blank, the second spec ("默认" is none). */
+export function sizeSpec(srTitle: unknown, psTitle: unknown): string {
+  const second = psTitle === undefined || psTitle === null || String(psTitle) === '默认' ? '' : String(psTitle)
+  return `${srTitle ?? ''} ${second}`
+}
+
+/** The deposit the submission shows before the server has set it: 30% of the total, to the fen. */
+export function estimatedDeposit(totalYuan: unknown): string {
+  return formatFen(Math.round((yuanToFen(totalYuan) * 3) / 10))
+}
+
+/** The deposit still to pay on a detail: the order's total less its balance, in whole fen. */
+export function depositOf(facts: Pick<GroupOrderFacts, 'price_total' | 'remainPrice'>): string {
+  return formatFen(yuanToFen(facts.price_total) - yuanToFen(facts.remainPrice))
+}
