@@ -1,14 +1,9 @@
 // Mounting the feed, homepage, member-list and letter screens with a faked server, a memory
 // router that knows the screens they open, and a fresh store signed in as 1001.
 import { vi } from 'vitest'
-import { mount, flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import type { Component } from 'vue'
-import { h } from 'vue'
-import { useStore } from '../../../../src/core/store'
+import { flushPromises, mountWithRoutes } from '../../screenHarness'
 
-const blank = { render: () => h('div') }
 const names = [
   'homeAttention',
   'homeRecommend',
@@ -25,23 +20,9 @@ const names = [
   'privateLettersDetail',
 ]
 
-export async function mountScreen(screen: Component, props: Record<string, unknown> = {}) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  useStore().SET_TOKEN('1001')
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/', component: blank }, ...names.map((name) => ({ path: `/${name}`, name, component: blank }))],
-  })
-  await router.push('/')
-  await router.isReady()
-  const wrapper = mount(screen, { props, global: { plugins: [pinia, router] }, attachTo: document.body })
-  await flushPromises()
-  return { wrapper, router }
-}
+export const mountScreen = (screen: Component, props: Record<string, unknown> = {}) => mountWithRoutes(screen, names, props)
 
-/** A reply of the faked server. */
-export const reply = (info: unknown, code = 0, msg = '') => Promise.resolve({ code, info, msg }) as never
+export { reply, flushPromises } from '../../screenHarness'
 
 /** Taps the button with this text inside `root` (the whole page by default). */
 export async function tap(label: string, root: ParentNode = document.body) {
@@ -53,5 +34,3 @@ export async function tap(label: string, root: ParentNode = document.body) {
   await vi.dynamicImportSettled()
   await flushPromises()
 }
-
-export { flushPromises }
