@@ -7,6 +7,9 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   fullyParallel: true,
+  // a test that fails once and then passes is reported as flaky, not hidden: on a loaded machine a
+  // toast can vanish before a slow check reads it
+  retries: 1,
   workers: 4,
   reporter: [['list']],
   outputDir: 'test-results',

@@ -297,6 +297,19 @@ const materialModule: ApiModule = {
   },
 }
 
+/** A stored material by its id (for the member's own records). */
+export function materialById(id: unknown): StoredMaterial | undefined {
+  return findMaterial(id)
+}
+
+/** Takes a material out of the seed: its author deleted it. */
+export function deleteMaterial(id: unknown): boolean {
+  const index = materials.findIndex((m) => String(m.id) === text(id))
+  if (index < 0) return false
+  materials.splice(index, 1)
+  return true
+}
+
 /** Every stored material, newest first (the home feeds draw theirs from here). */
 export function allMaterials(): readonly StoredMaterial[] {
   return materials

@@ -1,27 +1,18 @@
 // The personal centre: the hub's counters, invite codes, the feedback conversation, system
 // messages, Zorbit records, the member's favourites, comments, history and published items.
-// Material and batches shown here are small records of this module, shaped as those replies carry
-// them; favourites and comments live with the social calls.
+// Favourites, comments, visits, shares and joined batches point at the material, listing and batch
+// seeds, so every row opens a real detail; favourites and comments of listings and material live
+// with the social calls, comments on batches are the batches' discussion.
 import { findMember, members } from './member'
 import { listings } from './products'
+import { batchSpeed, findBatch, topics } from './batch'
+import type { StoredBatch } from './batch'
+import { deleteMaterial, materialById } from './material'
+import type { StoredMaterial } from './material'
 import { afterSocialReset, collectedBy, comments, fansOf, followingOf, seedCollection, seedComment } from './social'
 import { displayUrl, isStoredPicture } from './staticHost'
 import { int, now, ok, page, refuse, text } from '../kit'
 import type { ApiModule } from '../kit'
-
-interface OwnMaterial {
-  id: number
-  /** 1 link, 2 picture set, 3 video */
-  type: 1 | 2 | 3
-  authorId: number
-  title: string
-  /** markup */
-  cont: string
-  titleImg: string
-  pictures: string[]
-  video: string
-  created_at: string
-}
 
 interface Share {
   logId: number
@@ -30,28 +21,10 @@ interface Share {
   at: string
 }
 
-interface OwnBatch {
-  id: number
-  title: string
-  vice_title: string
-  cover: string
-  /** percent of the target reached */
-  target: number
-  end_date: string
-  created_at: string
-}
-
 interface Visit {
   memberId: number
   type: number
   id: number
-  at: string
-}
-
-interface BatchComment {
-  memberId: number
-  batchId: number
-  content: string
   at: string
 }
 
@@ -84,12 +57,9 @@ interface Gold {
   created_at: string
 }
 
-let materials: OwnMaterial[] = []
 let shares: Share[] = []
-let batches: OwnBatch[] = []
 let joined: { memberId: number; batchId: number }[] = []
 let visits: Visit[] = []
-let batchComments: BatchComment[] = []
 let invites: InviteCode[] = []
 let feedback: Feedback[] = []
 let messages: Message[] = []
@@ -111,8 +81,6 @@ function avatarOf(memberId: number, baseUrl: string): string {
   return findMember(memberId)?.head_img || `${baseUrl}/static/avatar/${memberId}.svg`
 }
 
-const findMaterial = (id: unknown) => materials.find((m) => String(m.id) === text(id))
-const findBatch = (id: unknown) => batches.find((b) => String(b.id) === text(id))
 const findListing = (id: unknown) => listings.find((l) => String(l.id) === text(id))
 
 /** A page in the form these calls answer: the rows under their key and the page count as total. */
@@ -121,28 +89,36 @@ function paged<T>(key: string, rows: T[], pageIndex: unknown, extra: Record<stri
   return ok({ [key]: list, total: pageCount, ...extra })
 }
 
-function materialOf(material: OwnMaterial, baseUrl: string) {
+function materialOf(material: StoredMaterial, baseUrl: string) {
   return {
     id: material.id,
     type: material.type,
     title: material.title,
     cont: material.cont,
     previewer: previewer(baseUrl, material.pictures),
-    title_img: material.titleImg ? pictureUrl(baseUrl, material.titleImg) : '',
-    created_at: material.created_at,
+    // a link's picture, or a video's poster
+    title_img: material.picture ? pictureUrl(baseUrl, material.picture) : '',
+    created_at: material.releaseTime,
   }
+}
+
+const batchCover = (baseUrl: string, batch: StoredBatch) => `${baseUrl}/static/batch/${batch.batchId}-1.svg`
+
+/** The day a batch ends: its days left from today. */
+function batchEnd(batch: StoredBatch): string {
+  return new Date(Date.now() + batch.surplus * 86_400_000).toISOString().slice(0, 10)
 }
 
 /** The object of a favourite, comment or visit, as those rows carry it; null when it is gone. */
 function objectOf(type: number, id: unknown, baseUrl: string): Record<string, unknown> | null {
   if (type === 0) {
-    const material = findMaterial(id)
+    const material = materialById(id)
     return material ? { type, material: materialOf(material, baseUrl) } : null
   }
   if (type === 3) {
     const batch = findBatch(id)
     return batch
-      ? { type, product: { batch_id: batch.id, title: batch.title, cover: pictureUrl(baseUrl, batch.cover), speed: batch.target, created_at: batch.end_date } }
+      ? { type, product: { batch_id: batch.batchId, title: batch.title, cover: batchCover(baseUrl, batch), speed: batchSpeed(batch), created_at: batchEnd(batch) } }
       : null
   }
   const listing = findListing(id)
@@ -153,86 +129,57 @@ function objectOf(type: number, id: unknown, baseUrl: string): Record<string, un
 /** A wanted post of 华纺织造 in the listing seed. */
 const WANTED_POST = 26
 
+/** Material of the material seed: a link, picture sets and a video. */
+const LINK_MATERIAL = 1
+const PICTURE_MATERIAL = 2
+const VIDEO_MATERIAL = 3
+const ONE_PICTURE_MATERIAL = 4
+
 function seedSocial(): void {
-  // 锦绣家纺店 collected a listing, a wanted post, a batch and each kind of material
-  seedCollection(1001, 0, 9003)
-  seedCollection(1001, 3, 502)
-  seedCollection(1001, 0, 9001)
+  // 锦绣家纺店 collected a listing, a wanted post, two batches and each kind of material (not the
+  // batch and the picture set it favourites on their own details)
+  seedCollection(1001, 0, VIDEO_MATERIAL)
+  seedCollection(1001, 3, 5)
+  seedCollection(1001, 0, LINK_MATERIAL)
   seedCollection(1001, 2, WANTED_POST)
-  seedCollection(1001, 3, 501)
-  seedCollection(1001, 0, 9002)
+  seedCollection(1001, 3, 2)
+  seedCollection(1001, 0, ONE_PICTURE_MATERIAL)
   seedCollection(1001, 1, 5)
-  seedComment({ type: 0, objectId: '9002', userId: 1001, content: '图片很清楚，已转发给客户' })
+  seedComment({ type: 0, objectId: String(VIDEO_MATERIAL), userId: 1001, content: '视频很清楚，已转发给客户' })
   seedComment({ type: 2, objectId: String(WANTED_POST), userId: 1001, content: '我这边有货，已私信您' })
 }
 
 afterSocialReset.push(seedSocial)
 
 function seed(): void {
-  materials = [
-    {
-      id: 9001,
-      type: 1,
-      authorId: 1002,
-      title: '家纺清货新玩法',
-      cont: '三步把积压库存变现金，<a href="https://example.com/guide">查看指南</a>',
-      titleImg: '/static/listing/m9001.svg',
-      pictures: [],
-      video: '',
-      created_at: stamp(9),
-    },
-    {
-      id: 9002,
-      type: 2,
-      authorId: 1001,
-      title: '新款四件套实拍',
-      cont: '实拍图，<b>欢迎转发</b>',
-      titleImg: '',
-      pictures: [1, 2, 3, 4].map((n) => `/static/listing/m9002-${n}.svg`),
-      video: '',
-      created_at: stamp(6),
-    },
-    {
-      id: 9003,
-      type: 3,
-      authorId: 1001,
-      title: '工厂生产线视频',
-      cont: '',
-      titleImg: '/static/listing/m9003.svg',
-      pictures: [],
-      video: '/static/video/m9003.mp4',
-      created_at: stamp(4),
-    },
-  ]
   shares = []
   nextLogId = 1
+  // 锦绣家纺店 shared material of others; the manufacturers shared their own and each other's
   for (const [memberId, materialId, daysAgo] of [
-    [1001, 9001, 8],
-    [1001, 9002, 5],
-    [1001, 9003, 3],
-    [1002, 9001, 2],
+    [1001, LINK_MATERIAL, 8],
+    [1001, PICTURE_MATERIAL, 5],
+    [1001, VIDEO_MATERIAL, 3],
+    [1002, LINK_MATERIAL, 9],
+    [1002, PICTURE_MATERIAL, 6],
+    [1002, VIDEO_MATERIAL, 2],
+    [1003, VIDEO_MATERIAL, 4],
+    [1003, 4, 1],
   ] as const) {
     shares.push({ logId: nextLogId++, memberId, materialId, at: stamp(daysAgo) })
   }
-  batches = [
-    { id: 501, title: '全棉磨毛四件套拼单', vice_title: '全棉磨毛四件套 1.8米床', cover: '/static/listing/b501-1.svg', target: 76, end_date: '2026-12-31', created_at: stamp(20) },
-    { id: 502, title: '羽丝绒冬被拼单', vice_title: '羽丝绒冬被 200*230', cover: '/static/listing/b502-1.svg', target: 100, end_date: '2026-12-15', created_at: stamp(30) },
-    { id: 503, title: '乳胶枕拼单', vice_title: '泰式乳胶枕 一对装', cover: '/static/listing/b503-1.svg', target: 35, end_date: '2027-01-20', created_at: stamp(10) },
-  ]
   joined = [
-    { memberId: 1001, batchId: 501 },
-    { memberId: 1001, batchId: 502 },
-    { memberId: 1001, batchId: 503 },
+    { memberId: 1001, batchId: 1 },
+    { memberId: 1001, batchId: 2 },
+    { memberId: 1001, batchId: 4 },
   ]
   visits = [
     { memberId: 1001, type: 1, id: 5, at: stamp(1) },
-    { memberId: 1001, type: 3, id: 501, at: stamp(1, 9) },
-    { memberId: 1001, type: 0, id: 9001, at: stamp(2) },
-    { memberId: 1001, type: 0, id: 9003, at: stamp(2, 9) },
-    { memberId: 1001, type: 0, id: 9002, at: stamp(3) },
+    { memberId: 1001, type: 3, id: 1, at: stamp(1, 9) },
+    { memberId: 1001, type: 0, id: LINK_MATERIAL, at: stamp(2) },
+    { memberId: 1001, type: 0, id: VIDEO_MATERIAL, at: stamp(2, 9) },
+    { memberId: 1001, type: 0, id: PICTURE_MATERIAL, at: stamp(3) },
     { memberId: 1001, type: 2, id: WANTED_POST, at: stamp(3, 9) },
   ]
-  batchComments = [{ memberId: 1001, batchId: 501, content: '什么时候能成团？', at: stamp(2, 15) }]
 
   invites = []
   for (const memberId of [1001, 1002, 1003]) {
@@ -364,9 +311,10 @@ const personalModule: ApiModule = {
       const written = comments
         .filter((c) => c.userId === member.id)
         .map((c) => ({ at: c.creatTime, object: objectOf(c.type, c.objectId, baseUrl), content: c.content }))
-      const onBatches = batchComments
-        .filter((c) => c.memberId === member.id)
-        .map((c) => ({ at: c.at, object: objectOf(3, c.batchId, baseUrl), content: c.content }))
+      // what the member wrote in the batches' discussions
+      const onBatches = topics
+        .filter((t) => t.userId === member.id)
+        .map((t) => ({ at: t.createdTime, object: objectOf(3, t.batchId, baseUrl), content: t.content }))
       const rows = [...written, ...onBatches]
         .filter((c) => c.object !== null)
         .sort((a, b) => b.at.localeCompare(a.at))
@@ -411,7 +359,7 @@ const personalModule: ApiModule = {
         .filter((s) => s.memberId === member.id)
         .sort((a, b) => b.at.localeCompare(a.at))
         .flatMap((s) => {
-          const material = findMaterial(s.materialId)
+          const material = materialById(s.materialId)
           if (!material) return []
           const author = findMember(material.authorId)
           return [
@@ -425,7 +373,7 @@ const personalModule: ApiModule = {
               type: material.type,
               title: material.title,
               cont: material.cont,
-              title_img: material.titleImg ? pictureUrl(baseUrl, material.titleImg) : '',
+              title_img: material.type === 1 && material.picture ? pictureUrl(baseUrl, material.picture) : '',
               previewer: previewer(baseUrl, material.pictures),
               video: material.video ? pictureUrl(baseUrl, material.video) : '',
             },
@@ -441,7 +389,7 @@ const personalModule: ApiModule = {
         .filter((j) => j.memberId === member.id)
         .flatMap((j) => {
           const batch = findBatch(j.batchId)
-          return batch ? [{ id: batch.id, vice_title: batch.vice_title, cover: pictureUrl(baseUrl, batch.cover), target: batch.target, end_date: batch.end_date }] : []
+          return batch ? [{ id: batch.batchId, vice_title: batch.title, cover: batchCover(baseUrl, batch), target: batchSpeed(batch), end_date: batchEnd(batch) }] : []
         })
       return paged('spell', rows, info.page)
     },
@@ -452,14 +400,13 @@ const personalModule: ApiModule = {
       const index = shares.findIndex((s) => s.memberId === member.id && String(s.logId) === text(info.logId) && String(s.materialId) === text(info.mid))
       if (index < 0) return refuse('分享记录不存在')
       shares.splice(index, 1)
+      // the member's own material goes altogether, and with it every share of it
+      const material = materialById(info.mid)
+      if (material && material.authorId === member.id) {
+        deleteMaterial(material.id)
+        shares = shares.filter((s) => s.materialId !== material.id)
+      }
       return ok(null, '删除成功')
-    },
-  },
-  raw: {
-    // the stand-in keeps no real films: a seeded video answers as an empty one
-    '/static/video/': (_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': '0', 'Access-Control-Allow-Origin': '*' })
-      res.end()
     },
   },
 }

@@ -42,22 +42,23 @@ test.describe('the member\'s own records and published items', () => {
     const shared = page.locator('[data-test="shared-row"]')
     await expect(shared).toHaveCount(3)
     await expect(shared.nth(0).locator('video')).toHaveCount(1)
-    await expect(shared.nth(1).locator('.shared-row__thumb')).toHaveCount(4)
-    await expect(shared.nth(2)).toContainText('查看指南')
+    await expect(shared.nth(1).locator('.shared-row__thumb')).toHaveCount(5)
+    await expect(shared.nth(2)).toContainText('给顾客讲清楚全棉和磨毛的区别')
     await page.screenshot({ path: '/tmp/shots/userParticipateRecord-shares.png', fullPage: true })
     // material of another member can only be taken out of the shares
     await shared.nth(2).getByRole('button', { name: '操作' }).click()
     await expect(page.locator('.van-action-sheet__item')).toHaveText(['删除'])
     await page.getByRole('button', { name: '删除' }).click()
     await expect(shared).toHaveCount(2)
-    expect((await standin.received('/marvo/material/delMaterial'))[0]).toMatchObject({ mid: '9001', logId: '1' })
+    expect((await standin.received('/marvo/material/delMaterial'))[0]).toMatchObject({ mid: '1', logId: '1' })
 
     await page.locator('.record-tabs').getByRole('tab', { name: '拼单' }).click()
     const batches = page.locator('[data-test="batch-row"]')
-    await expect(batches.first()).toContainText('目标进度：76%')
+    await expect(batches.first()).toContainText('目标进度：62%')
     await expect(batches.first().locator('button')).toHaveCount(0)
     await batches.first().click()
-    await expect(page).toHaveURL(/wholesaleProductDetail\?batchId=501$/)
+    await expect(page).toHaveURL(/wholesaleProductDetail\?batchId=1$/)
+    await expect(page.getByText('加厚磨毛，亲肤保暖，冬季爆款')).toBeVisible()
   })
 
   test('a favourite batch is taken out, an evaluation is deleted after the question', async ({ page, standin }) => {
@@ -66,16 +67,16 @@ test.describe('the member\'s own records and published items', () => {
     const rows = page.locator('[data-test="action-row"]')
     await expect(rows).toHaveCount(7)
     await page.screenshot({ path: '/tmp/shots/userActionRecord.png', fullPage: true })
-    const batchRow = rows.filter({ hasText: '全棉磨毛四件套拼单' })
-    await expect(batchRow).toContainText('目标进度：76%')
+    const batchRow = rows.filter({ hasText: '羽丝绒被芯' })
+    await expect(batchRow).toContainText('目标进度：130%')
     await batchRow.getByRole('button', { name: '取消收藏' }).click()
     await expect(rows).toHaveCount(6)
-    await expect(rows.filter({ hasText: '全棉磨毛四件套拼单' })).toHaveCount(0)
-    await expect(rows.filter({ hasText: '羽丝绒冬被拼单' })).toHaveCount(1)
-    expect(await standin.received('/marvo/index/collectionIng')).toEqual([{ type: 3, id: '501', userId: '1001' }])
+    await expect(rows.filter({ hasText: '羽丝绒被芯' })).toHaveCount(0)
+    await expect(rows.filter({ hasText: '桑蚕丝被' })).toHaveCount(1)
+    expect(await standin.received('/marvo/index/collectionIng')).toEqual([{ type: 3, id: '2', userId: '1001' }])
 
     await page.locator('.record-tabs').getByRole('tab', { name: '评论' }).click()
-    await expect(rows.filter({ hasText: '什么时候能成团？' })).toContainText('评论时间：')
+    await expect(rows.filter({ hasText: '六斤的适合北方冬天吗' })).toContainText('评论时间：')
     await page.screenshot({ path: '/tmp/shots/userActionRecord-comments.png', fullPage: true })
     await page.locator('.record-tabs').getByRole('tab', { name: '历史' }).click()
     await expect(rows).toHaveCount(6)
@@ -95,5 +96,49 @@ test.describe('the member\'s own records and published items', () => {
     await expect(evaluations).toHaveCount(7)
     await expect(good).toHaveCount(0)
     expect((await standin.received('/marvo/evaluation/evaluationDel'))[0]).toMatchObject({ userId: '1001', eval_id: 1 })
+  })
+
+  test('every row of the history opens the detail of what it shows', async ({ page, standin }) => {
+    test.setTimeout(60_000)
+    await openSignedIn(page, standin, 1001, '/personalCenter/userActionRecord?defaultModel=2')
+    const rows = page.locator('[data-test="action-row"]')
+    const opened: Array<[RegExp, string]> = [
+      [/inventoryDetail\?inventoryId=5$/, '贡缎四件套 第1批'],
+      [/wholesaleProductDetail\?batchId=1$/, '全棉磨毛四件套'],
+      [/materialDetail\?materialId=1$/, '全棉四件套的五个卖点'],
+      [/materialDetail\?materialId=3$/, '羽绒被芯充绒过程'],
+      [/materialDetail\?materialId=2$/, '冬季新款四件套实拍'],
+      [/demandDetail\?inventoryId=26$/, '找一批羽绒被（2）'],
+    ]
+    await expect(rows).toHaveCount(opened.length)
+    for (const [index, [url, title]] of opened.entries()) {
+      await rows.nth(index).click({ position: { x: 8, y: 8 } })
+      await expect(page).toHaveURL(url)
+      await expect(page.getByText(title).filter({ visible: true }).first()).toBeVisible()
+      await page.goBack()
+      await expect(rows).toHaveCount(opened.length)
+    }
+  })
+
+  test('an own shared material can be edited, and deleting it takes the material away', async ({ page, standin }) => {
+    // 华纺织造 shares its own picture set and link, and a video of another member
+    await openSignedIn(page, standin, 1002, '/personalCenter/userParticipateRecord?defaultModel=0')
+    const shared = page.locator('[data-test="shared-row"]')
+    await expect(shared).toHaveCount(3)
+    await shared.nth(0).getByRole('button', { name: '操作' }).click()
+    await expect(page.locator('.van-action-sheet__item')).toHaveText(['删除'])
+    await page.locator('.van-action-sheet__cancel').click()
+    await shared.nth(1).getByRole('button', { name: '操作' }).click()
+    await expect(page.locator('.van-action-sheet__item')).toHaveText(['编辑', '删除'])
+    await page.getByRole('button', { name: '编辑' }).click()
+    await expect(page).toHaveURL(/material\/materialRelease\?materialId=2$/)
+    await expect(page.getByPlaceholder('请输入标题')).toHaveValue('冬季新款四件套实拍')
+    await page.goBack()
+    await shared.nth(1).getByRole('button', { name: '操作' }).click()
+    await page.getByRole('button', { name: '删除' }).click()
+    await expect(page.getByText('删除成功')).toBeVisible()
+    await expect(shared).toHaveCount(2)
+    const gone = await fetch(`${standin.url}/marvo/material/materialDetails`, { method: 'POST', body: JSON.stringify({ trv: 318642, info: { userId: 1002, mid: 2 } }) })
+    expect(await gone.json()).toMatchObject({ code: 1 })
   })
 })
