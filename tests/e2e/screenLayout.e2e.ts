@@ -196,6 +196,17 @@ test.describe('small controls have a full tap area', () => {
     await expect(page.getByText('已选品牌：云眠')).toBeHidden()
   })
 
+  test('"搜索" of an order list', async ({ page, standin }) => {
+    await openSignedIn(page, standin, 1001, '/wholesale/wholesaleOrderList')
+    const search = page.getByText('搜索', { exact: true })
+    expect(await hasFullTapArea(search)).toBe(true)
+    await page.getByPlaceholder('请输入姓名、手机号、商品名称、订单号').fill('羽丝绒')
+    const box = await search.boundingBox()
+    // a tap near the edge of the area still searches
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2 + 18)
+    await expect(page.locator('.order-card')).toHaveCount(1)
+  })
+
   test('the "-" and "+" of a batch\'s size sheet', async ({ page, standin }) => {
     await openSignedIn(page, standin, 1001, '/wholesale/wholesaleProductDetail?batchId=1')
     await page.getByRole('button', { name: '去拼单' }).click()

@@ -229,7 +229,8 @@ export async function orderReceipt(oId: unknown, group?: GroupReceipt): Promise<
   const reply = await replyOrNothing<unknown>(call)
   if (!reply) return null
   if (reply.code !== 0) {
-    toast(reply.msg ?? '')
+    // a refusal without a message shows no empty toast
+    if (reply.msg) toast(String(reply.msg))
     return null
   }
   const info = (reply.info && typeof reply.info === 'object' ? reply.info : {}) as Partial<ReceiptReply> & { oId?: unknown }
@@ -393,7 +394,10 @@ export function useOrderDetail<Detail extends { state?: number | string; stateNa
     const reply = await replyOrNothing(source.fetch(String(orderId() ?? ''), store.token ?? ''))
     if (!reply) return
     if (reply.code === 0 && reply.info && typeof reply.info === 'object') orderDetail.value = reply.info
-    else toast(source.failureText(reply))
+    else {
+      const text = source.failureText(reply)
+      if (text) toast(text)
+    }
   }
 
   function setOrder(state: number | string, stateName: string) {

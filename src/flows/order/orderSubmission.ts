@@ -94,7 +94,8 @@ export function useOrderSubmission<Info extends CreatedInfo>(options: OrderSubmi
       if (!reply) return
       if (mode === tradeTypes.privateTrade) {
         if (reply.code !== 0) {
-          toast(options.privateRefusal(reply))
+          const text = options.privateRefusal(reply)
+          if (text) toast(text)
           return
         }
         created.orderId = reply.info?.oId ?? ''

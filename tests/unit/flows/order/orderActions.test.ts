@@ -114,11 +114,16 @@ describe('the order actions', () => {
     expect(spy).not.toHaveBeenCalled()
   })
 
-  it('a refused receipt shows the reply\'s message', async () => {
-    vi.spyOn(serverCalls, 'receiptOrder').mockResolvedValue({ code: 1, info: null as never, msg: '订单尚未发货' })
+  it.each([
+    ['订单尚未发货', ['订单尚未发货']],
+    ['', []],
+    [null, []],
+  ])('a refused receipt shows the reply\'s message (%j), never an empty toast', async (msg, toasts) => {
+    notice.toast.mockClear()
+    vi.spyOn(serverCalls, 'receiptOrder').mockResolvedValue({ code: 1, info: null as never, msg: msg as string })
     await expect(orderReceipt(3)).resolves.toBeNull()
     expect(notice.confirmDialog).toHaveBeenCalledWith('您确认已经收到货品吗？')
-    expect(notice.toast).toHaveBeenCalledWith('订单尚未发货')
+    expect(notice.toast.mock.calls.map(([text]) => text)).toEqual(toasts)
   })
 
   it('ships with the text as typed, an empty one too', async () => {

@@ -65,6 +65,11 @@ describe('the buyer\'s group order detail', () => {
     expect(wrapper.find('.order-sheet__block').exists()).toBe(false)
   })
 
+  it('a refusal without a message shows no empty toast', async () => {
+    await mountDetail({ code: 1, info: null, msg: null as unknown as string })
+    expect(notice.toast).not.toHaveBeenCalled()
+  })
+
   it('"联系卖家" dials the batch\'s phone', async () => {
     const { wrapper } = await mountDetail({ code: 0, info: order(5), msg: '' })
     expect(button(wrapper, '联系卖家').attributes('href')).toBe('tel:13800000002')

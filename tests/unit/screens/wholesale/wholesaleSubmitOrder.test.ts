@@ -81,6 +81,12 @@ describe('the group order submission', () => {
     await flushPromises()
     expect(notice.toast).toHaveBeenCalledWith('活动未开始或已结束')
     expect(router.replace).not.toHaveBeenCalled()
+    // a refusal without a message shows no empty toast
+    notice.toast.mockClear()
+    add.mockResolvedValueOnce({ code: 1, info: null, msg: null as unknown as string })
+    await submit(wrapper).trigger('click')
+    await flushPromises()
+    expect(notice.toast).not.toHaveBeenCalled()
     add.mockResolvedValueOnce({ code: 0, info: { oId: 42, deposit: 29.97, order_no: 'PD42' }, msg: '' })
     await submit(wrapper).trigger('click')
     await flushPromises()
