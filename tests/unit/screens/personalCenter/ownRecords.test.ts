@@ -24,14 +24,14 @@ describe('the own records', () => {
     const spy = vi.spyOn(serverCalls, call).mockResolvedValue(page('x', []))
     const { wrapper } = await mountScreen(ActionScreen, { defaultModel })
     expect(spy).toHaveBeenCalledWith({ page: 0, userId: '1001' })
-    expect(wrapper.find('.record-tabs__tab--active').exists()).toBe(true)
+    expect(wrapper.find('[aria-selected="true"]').exists()).toBe(true)
   })
 
   it('a defaultModel naming no tab marks none and asks nothing until a tab is tapped', async () => {
     const evaluations = vi.spyOn(serverCalls, 'evaluationList').mockResolvedValue(page('eval', []))
     const { wrapper } = await mountScreen(ActionScreen, { defaultModel: '7' })
-    expect(wrapper.find('.record-tabs__tab--active').exists()).toBe(false)
-    await wrapper.findAll('.record-tabs__tab')[3].trigger('click')
+    expect(wrapper.find('[aria-selected="true"]').exists()).toBe(false)
+    await wrapper.findAll('.record-tabs [role="tab"]')[3].trigger('click')
     await settle()
     expect(evaluations).toHaveBeenCalledWith({ sell_member_id: '', p_id: '', o_id: '', supply_id: '', batch_id: '', create_member_id: '1001', page: 0 })
   })
