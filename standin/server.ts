@@ -1,9 +1,11 @@
 // The local stand-in: the API server, the static host and the page with the simulated phone host,
 // all on 127.0.0.1. It answers the way the real server does; /standin/ holds the test controls.
 import http from 'node:http'
+import { createHash } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { readdir, readFile } from 'node:fs/promises'
+import { readdir, readFile, stat } from 'node:fs/promises'
 import { existsSync } from 'node:fs'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { ApiModule, Handler, RawHandler } from './kit'
@@ -56,6 +58,12 @@ const mimeTypes: Record<string, string> = {
   '.json': 'application/json',
   '.woff2': 'font/woff2',
 }
+
+/**
+ * The app's files as a static host sends them, each compressed once and kept with its date: shared by
+ * every stand-in of the process, so that the tests' many short-lived stand-ins compress a build once.
+ */
+const served = new Map<string, { mtime: number; plain: Buffer; etag: string; gzip?: Buffer; br?: Buffer }>()
 
 async function loadModules(): Promise<ApiModule[]> {
   const folder = path.join(here, 'api')
@@ -145,7 +153,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     } else sendJson(res, 404, { error: 'unknown control' })
   }
 
-  async function serveApp(p: string, res: ServerResponse): Promise<void> {
+  async function serveApp(p: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const dist = options.dist
     if (!dist || !existsSync(dist)) {
       res.writeHead(404, { 'Content-Type': 'text/plain' })
@@ -153,18 +161,53 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return
     }
     const file = path.join(dist, p === '/' ? 'index.html' : path.normalize(p).replace(/^([/\\])+/, ''))
-    if (!file.startsWith(path.resolve(dist)) || !existsSync(file)) {
+    if (!file.startsWith(path.resolve(dist)) || !existsSync(file) || !(await stat(file)).isFile()) {
       res.writeHead(404)
       res.end()
       return
     }
-    let content: Buffer | string = await readFile(file)
-    if (file.endsWith('index.html')) {
-      // the simulated phone host is in the page before the app starts, as a native host would be
-      content = content.toString('utf8').replace('<head>', '<head><script src="/standin-host.js"></script>')
+    const mtime = (await stat(file)).mtimeMs
+    let entry = served.get(file)
+    if (!entry || entry.mtime !== mtime) {
+      let content = await readFile(file)
+      if (file.endsWith('index.html')) {
+        // the simulated phone host is in the page before the app starts, as a native host would be
+        content = Buffer.from(content.toString('utf8').replace('<head>', '<head><script src="/standin-host.js"></script>'))
+      }
+      entry = { mtime, plain: content, etag: `"${createHash('sha1').update(content).digest('base64url').slice(0, 20)}"` }
+      served.set(file, entry)
     }
-    res.writeHead(200, { 'Content-Type': mimeTypes[path.extname(file)] ?? 'application/octet-stream' })
-    res.end(content)
+    const type = mimeTypes[path.extname(file)] ?? 'application/octet-stream'
+    const headers: Record<string, string> = {
+      'Content-Type': type,
+      // the page names the current build and is checked each time; every other file is named after its
+      // content and never changes
+      'Cache-Control': file.endsWith('.html') ? 'no-cache' : /[\\/]assets[\\/]/.test(file) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600',
+      Vary: 'Accept-Encoding',
+      ETag: entry.etag,
+    }
+    if (req.headers['if-none-match'] === entry.etag) {
+      res.writeHead(304, headers)
+      res.end()
+      return
+    }
+    let body = entry.plain
+    const compressible = /^(text\/|application\/json|image\/svg\+xml)/.test(type) && body.length > 512
+    if (compressible) {
+      const accepted = String(req.headers['accept-encoding'] ?? '')
+      if (/\bbr\b/.test(accepted)) {
+        entry.br ??= brotliCompressSync(entry.plain, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: entry.plain.length } })
+        body = entry.br
+        headers['Content-Encoding'] = 'br'
+      } else if (/\bgzip\b/.test(accepted)) {
+        entry.gzip ??= gzipSync(entry.plain, { level: 9 })
+        body = entry.gzip
+        headers['Content-Encoding'] = 'gzip'
+      }
+    }
+    headers['Content-Length'] = String(body.length)
+    res.writeHead(200, headers)
+    res.end(req.method === 'HEAD' ? undefined : body)
   }
 
   const server = http.createServer(async (req, res) => {
@@ -216,7 +259,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         if (!handler) return sendJson(res, 404, { code: -1, info: null, msg: '接口不存在' })
         return sendJson(res, 200, await handler({ info, baseUrl }))
       }
-      await serveApp(p, res)
+      await serveApp(p, req, res)
     } catch (error) {
       sendJson(res, 500, { code: -1, info: null, msg: String(error) })
     }
