@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { kitIconFont } from './build/kitIconFont'
+import { firstRouteChunks } from './build/firstRouteChunks'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -62,6 +63,7 @@ export default defineConfig({
     kitIconFont(fileURLToPath(new URL('./node_modules/.cache/kit-icon-font', import.meta.url))),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
+    firstRouteChunks(fileURLToPath(new URL('./src/core/router/routes.ts', import.meta.url)), fileURLToPath(new URL('./src/core/router/openPaths.ts', import.meta.url))),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,4 +1,5 @@
-// Start-up, in the order the app needs: the safety net for transport failures, icons, store, router with its guard, back key, kits, mount.
+// Start-up, in the order the app needs: the safety net for transport failures, icons, store, router
+// with its guard, the first screen's calls, back key, kits, mount.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
@@ -8,6 +9,7 @@ import { createAppRouter } from './core/router'
 import { whenBridgeReady } from './core/bridge'
 import { backButtonHandler } from './core/backKey'
 import { absorbTransportFailures } from './core/failureNet'
+import { askFirstCalls } from './core/firstCalls'
 // the kit's base styles with those of its messages and dialogs, then the app's own
 import 'vant/es/button/style'
 import 'vant/es/toast/style'
@@ -24,6 +26,8 @@ app.use(pinia)
 const store = useStore(pinia)
 
 const router = createAppRouter(() => store)
+// the first screen's data is asked now, side by side with the member's record the guard loads
+askFirstCalls(router)
 
 void whenBridgeReady().then((bridge) => bridge.onBackKey(backButtonHandler(bridge)))
 

@@ -107,6 +107,29 @@ function sendFallback<T>(url: string, method: string, body: string | undefined):
 }
 
 /**
+ * Calls asked before their screen asks them (the first screen's calls, sent as the app starts), by
+ * what they send. The screen's own identical call takes the reply, once; what nobody takes is
+ * dropped after a short while or when the member signs out.
+ */
+const kept = new Map<string, Promise<ReplyEnvelope<unknown>>>()
+let keeping = false
+const keptForMs = 10_000
+
+/** Sends the calls `ask` makes now and keeps their replies for the same calls made later. */
+export function keepReplies(ask: () => void): void {
+  keeping = true
+  try {
+    ask()
+  } finally {
+    keeping = false
+  }
+}
+
+export function dropKeptReplies(): void {
+  kept.clear()
+}
+
+/**
  * Sends one server call: wraps the parameters in the envelope, posts it to the API server and
  * completes with the parsed reply, whatever its `code`.
  */
@@ -120,6 +143,18 @@ export function request<T = unknown>(
   const upper = method.toUpperCase()
   const url = buildUrl(path, upper, envelope)
   const body = upper === 'GET' ? undefined : JSON.stringify(envelope)
-  if (transport === 'primary' && typeof fetch === 'function') return sendPrimary<T>(url, upper, body)
-  return sendFallback<T>(url, upper, body)
+  const key = `${upper} ${transport} ${url} ${body ?? ''}`
+  const waiting = kept.get(key)
+  if (waiting && !keeping) {
+    kept.delete(key)
+    return waiting as Promise<ReplyEnvelope<T>>
+  }
+  const reply = transport === 'primary' && typeof fetch === 'function' ? sendPrimary<T>(url, upper, body) : sendFallback<T>(url, upper, body)
+  if (keeping) {
+    // a kept reply nobody takes must not count as an unhandled failure
+    reply.catch(() => undefined)
+    kept.set(key, reply)
+    setTimeout(() => kept.get(key) === reply && kept.delete(key), keptForMs)
+  }
+  return reply
 }

@@ -95,3 +95,34 @@ test.describe('the first screen stands still', () => {
     expect(await arrow.evaluate((el) => getComputedStyle(el, '::before').content)).not.toBe('none')
   })
 })
+
+test.describe('the first screen is asked for at once', () => {
+  for (const [screen, route, chunk, calls] of [
+    ['recommended feed', '/list/homeRecommend', 'homeRecommend', ['/marvo/index/recommendHome']],
+    ['clearance list', '/inventory/inventoryList', 'inventoryList', ['/marvo/index/advert', '/marvo/products/quarnLibraryList']],
+  ] as const) {
+    test(`${screen}: the page fetches its chunks itself, and its data goes out beside the member's record, once`, async ({ page, standin }) => {
+      const record = await holdReplies(page, '**/marvo/member/userInfo')
+      await openSignedIn(page, standin, 1001, route)
+      // the page shell asked for the screen's chunk before the app had started
+      await expect(page.locator(`link[rel="modulepreload"][href*="/${chunk}-"]`)).toHaveCount(1)
+      await record.arrived()
+      // the guard waits for the member's record; the screen's data is on its way already
+      await expect.poll(async () => (await standin.log()).map((e) => e.path).filter((p) => (calls as readonly string[]).includes(p)).sort()).toEqual([...calls].sort())
+      await record.release()
+      await expect(page.locator(route.includes('inventory') ? '[data-test="listing-card"]' : '[data-test="feed-material"]').first()).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      const received = (await standin.log()).map((e) => e.path)
+      for (const call of calls) expect(received.filter((p) => p === call)).toHaveLength(1)
+    })
+  }
+
+  test('a key the server no longer knows: the early replies are dropped and the sign-in choice opens', async ({ page, standin }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await openSignedIn(page, standin, 9999, '/inventory/inventoryList')
+    await expect(page).toHaveURL(/#\/account\/loginType$/)
+    await page.waitForLoadState('networkidle')
+    expect(errors).toEqual([])
+  })
+})

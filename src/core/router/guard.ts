@@ -2,11 +2,7 @@ import type { NavigationGuardWithThis, RouteLocationNormalized, RouteLocationRaw
 import { getStorage } from '../storage'
 import { ReplyRefused } from '../store'
 import type { AppStore } from '../store'
-
-/** The paths open without a sign-in key, compared as exact texts. */
-export const publicPaths = ['/account/login', '/account/loginType', '/account/register', '/account/retrievePassword', '/account/protocol']
-
-const signInPaths = ['/account/loginType', '/account/login']
+import { homePath, publicPaths, signInPath, signInPaths } from './openPaths'
 
 /**
  * Starts loading the lazy screens of a target, so that their chunks arrive while the record call
@@ -40,9 +36,9 @@ export function createRouteGuard(getStore: () => AppStore): NavigationGuardWithT
   return async (to) => {
     const token = getStorage('token')
     if (!token) {
-      return publicPaths.includes(to.path) ? true : '/account/loginType'
+      return publicPaths.includes(to.path) ? true : signInPath
     }
-    if (signInPaths.includes(to.path)) return '/home'
+    if (signInPaths.includes(to.path)) return homePath
     const store = getStore()
     if (store.userPhone) return true
     startLoading(to)
@@ -51,13 +47,13 @@ export function createRouteGuard(getStore: () => AppStore): NavigationGuardWithT
     } catch (error) {
       if (error instanceof ReplyRefused) {
         store.SignOut()
-        return '/account/loginType'
+        return signInPath
       }
       return true
     }
     if (!store.userPhone) {
       store.SignOut()
-      return '/account/loginType'
+      return signInPath
     }
     return sameNavigation(to)
   }

@@ -1,0 +1,116 @@
+// The route is in the page's address when the page loads, so the page shell itself can fetch the
+// first screen's chunks, side by side with the entry, instead of after the entry has started and the
+// router has resolved the route. The build writes into index.html a small script holding, for every
+// route path, the chunks and style sheets of its screens (the group's shell and the child screen,
+// with what they import statically, less what the entry loads anyway), with the route table's
+// redirects and the guard's rule for a stored sign-in key. What it guesses wrong costs a fetch, no more.
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import ts from 'typescript'
+import type { OutputBundle, OutputChunk } from 'rolldown'
+import type { Plugin } from 'vite'
+
+interface RouteNode {
+  path: string
+  redirect?: string
+  component?: string
+  meta?: { keepAlive?: boolean }
+  children?: RouteNode[]
+}
+
+/** Loads a module of the app that imports nothing at run time, its lazy imports read as file names. */
+async function loadPlain<T>(file: string): Promise<T> {
+  const source = readFileSync(file, 'utf8').replace(/\(\) => import\('([^']+)'\)/g, (_, name: string) => JSON.stringify(path.resolve(path.dirname(file), name)))
+  const js = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2020 } }).outputText
+  return (await import(`data:text/javascript;base64,${Buffer.from(js).toString('base64')}`)) as T
+}
+
+const join = (parent: string, child: string) => (child.startsWith('/') ? child : `${parent.replace(/\/$/, '')}/${child}`)
+const key = (p: string) => p.toLowerCase().replace(/(.)\/$/, '$1')
+
+/** Every route path with its screen files (outermost first) and whether a page may open on it, and every redirect. */
+function flatten(nodes: RouteNode[], parent = '', above: string[] = [], out = { screens: new Map<string, { files: string[]; landing: boolean }>(), redirects: new Map<string, string>() }) {
+  nodes.forEach((node, index) => {
+    const full = join(parent || '/', node.path)
+    const files = node.component ? [...above, node.component] : above
+    if (node.redirect) out.redirects.set(key(full), key(join(full, node.redirect)))
+    // a page opens on a section's first screen or a kept-alive list (a reload, a return from the
+    // phone's other apps), or on a redirect's target (below); a detail opened by its address loads
+    // as any later screen does
+    else if (node.component) out.screens.set(key(full), { files, landing: !parent || index === 0 || !!node.meta?.keepAlive })
+    if (node.children) flatten(node.children, full, files, out)
+  })
+  return out
+}
+
+/** The browser code of the shell: finds the route's files and asks for them at once. */
+function shellScript(data: unknown): string {
+  return `(function(d){try{
+var p=(location.hash.slice(1).split('?')[0]||'/').toLowerCase().replace(/(.)\\/$/,'$1'),k;
+for(var n=0;n<4&&d.r[p];n++)p=d.r[p];
+try{k=localStorage.getItem('token')}catch(e){}
+if(k&&d.s.indexOf(p)>=0)p=d.h;else if(!k&&d.o.indexOf(p)<0)p=d.i;
+for(n=0;n<4&&d.r[p];n++)p=d.r[p];
+(d.m[p]||[]).forEach(function(i){var f=d.f[i],l=document.createElement('link'),c=/\\.css$/.test(f);
+l.rel=c?'stylesheet':'modulepreload';l.crossOrigin='';l.href=new URL(d.b+f,document.baseURI).href;document.head.appendChild(l)})
+}catch(e){}})(${JSON.stringify(data)})`
+}
+
+export function firstRouteChunks(routesFile: string, openPathsFile: string): Plugin {
+  return {
+    name: 'first-route-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        const bundle = ctx.bundle as OutputBundle | undefined
+        const entry = ctx.chunk as OutputChunk | undefined
+        if (!bundle || !entry) return html
+        const { routes } = await loadPlain<{ routes: RouteNode[] }>(routesFile)
+        const open = await loadPlain<{ publicPaths: string[]; signInPaths: string[]; homePath: string; signInPath: string }>(openPathsFile)
+        const { screens, redirects } = flatten(routes)
+        for (const target of [...redirects.values(), key(open.signInPath)]) {
+          const screen = screens.get(target)
+          if (screen) screen.landing = true
+        }
+
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const byModule = new Map(chunks.filter((c) => c.facadeModuleId).map((c) => [c.facadeModuleId!, c]))
+        /** a chunk's file, its static imports' and their style sheets */
+        const load = (chunk: OutputChunk, into: Set<string>) => {
+          if (into.has(chunk.fileName)) return
+          into.add(chunk.fileName)
+          chunk.viteMetadata?.importedCss.forEach((css) => into.add(css))
+          chunk.imports.forEach((f) => byFile.get(f) && load(byFile.get(f)!, into))
+        }
+        const loadedByEntry = new Set<string>()
+        load(entry, loadedByEntry)
+
+        const files: string[] = []
+        const index = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
+        const map: Record<string, number[]> = {}
+        for (const [route, { files: modules, landing }] of screens) {
+          if (!landing) continue
+          const wanted = new Set<string>()
+          for (const m of modules) {
+            const chunk = byModule.get(m)
+            if (chunk) load(chunk, wanted)
+          }
+          map[route] = [...wanted].filter((f) => !loadedByEntry.has(f)).map(index)
+        }
+        const data = {
+          // the shared folder of the file names, once
+          ...(files.every((f) => f.startsWith('assets/')) ? { b: './assets/', f: files.map((f) => f.slice('assets/'.length)) } : { b: './', f: files }),
+          m: map,
+          r: Object.fromEntries(redirects),
+          o: open.publicPaths.map(key),
+          s: open.signInPaths.map(key),
+          h: key(open.homePath),
+          i: key(open.signInPath),
+        }
+        return [{ tag: 'script', children: shellScript(data), injectTo: 'head-prepend' }]
+      },
+    },
+  }
+}
