@@ -24,14 +24,14 @@ const isStyle = (id: string) => /\.css$|[\\/]style[\\/]index\.mjs$|\?vue&type=st
 // them); the app's base styles, records and smallest shared pieces
 const shared = anyOf(
   '[\\/]node_modules[\\/](vue|@vue[\\/][a-z-]+|vue-router|pinia|@vant[\\/]use)[\\/]',
-  'rolldown[\\/]runtime|plugin-vue:export-helper',
+  'rolldown[\\/:]runtime|plugin-vue:export-helper',
   kit('utils|composables|locale|style|badge|icon|loading|overlay|popup|button|action-bar|action-bar-button'),
   kit('toast|dialog') + '(style[\\/]|index\\.css)',
   app('styles[\\/]|core[\\/]routeTarget\\.ts|flows[\\/]common[\\/]quietly\\.ts'),
   // the records of the member, money, certification and the listing and order areas; the records
   // of the other areas go with their screens
   app('records[\\/](user|money|certification|listing|order|address|advert|comment|letter)\\.ts'),
-  app('components[\\/]common[\\/](BareShell|RoutePending)\\.vue'),
+  app('components[\\/]common[\\/](BareShell|RoutePending|HeaderBar)\\.vue'),
   // the sign-in frame: a few hundred bytes, spared a file of its own
   app('components[\\/]account[\\/]SignInFrame\\.vue|flows[\\/]account[\\/]signInSession\\.ts'),
 )
@@ -39,20 +39,28 @@ const shared = anyOf(
 // its styles go to the shared sheet
 const section = anyOf(
   kit('tabbar|tabbar-item|tabs|tab|sticky|swipe|swipe-item|list'),
-  app('components[\\/]common[\\/](SectionShell|MainTabBar|ChannelTabs|AdvertCarousel|PictureCarousel|LoadMoreList|GrowingList)\\.vue'),
+  app('components[\\/]common[\\/](SectionShell|MainTabBar|ChannelTabs|TabRow|AdvertCarousel|PictureCarousel|LoadMoreList|GrowingList)\\.vue'),
   app('flows[\\/]common[\\/]usePagedList\\.ts'),
 )
 // the listing cards and their pieces, on the lists and the details: pictures, formatted texts and
 // the actions on a poster
 const listing = anyOf(
   app('components[\\/]listing[\\/]ListingCard\\.vue'),
-  app('components[\\/]common[\\/](DescriptionFold|FormattedText|ThumbnailGrid|PosterButton|CertificationBadge|CertificationTags|LetterPopup)\\.vue'),
-  app('flows[\\/]common[\\/](followToggle|collectToggle|letterSend|descriptionFold|imagePreviewer)\\.ts|core[\\/]markup\\.ts'),
+  app('components[\\/]common[\\/](DescriptionFold|FormattedText|ThumbnailGrid|PosterButton|CertificationBadge|CertificationTags|LetterPopup|InlineVideo)\\.vue'),
+  app('flows[\\/]common[\\/](followToggle|collectToggle|letterSend|descriptionFold|imagePreviewer)\\.ts|core[\\/](markup|mediaUrl)\\.ts'),
   '[\\/]node_modules[\\/]dompurify[\\/]',
 )
 // the clearance and wanted-post lists' own frame (search, filters, pickers); its styles go to the
 // listing sheet
 const browse = anyOf(app('components[\\/]listing[\\/](ListingBrowse|InitialGroupList|LabelSourceSwitch)\\.vue|flows[\\/]listing[\\/]initialGroups\\.ts'))
+// the home section, the screen every sign-in lands on: its shell, its two feeds and their cards,
+// which the member homepage shows too
+const home = anyOf(app('screens[\\/]list[\\/]|components[\\/]member[\\/]Feed[A-Za-z]*Card\\.vue|flows[\\/]member[\\/]feedItems\\.ts'))
+// the certification screens and the frame and flow they share
+const certification = anyOf(app('screens[\\/]certification[\\/]|components[\\/]account[\\/](CertificationPage|PhotoTile)\\.vue|flows[\\/]account[\\/]certificationScreen\\.ts'))
+// picking, uploading and viewing pictures: the kit's uploader with the viewer it opens, and the
+// app's upload flows
+const upload = anyOf(kit('uploader|image-preview|image'), app('flows[\\/]common[\\/](base64Upload|pictureUpload)\\.ts'))
 // the kit's form controls
 const form = anyOf(kit('field|cell|cell-group|radio|radio-group|checkbox|checkbox-group'))
 
@@ -84,6 +92,9 @@ export default defineConfig({
             { name: 'section', test: section, priority: 40, includeDependenciesRecursively: false },
             { name: 'listing', test: (id) => listing.test(id) || (isStyle(id) && browse.test(id)), priority: 30, includeDependenciesRecursively: false },
             { name: 'browse', test: browse, priority: 20, includeDependenciesRecursively: false },
+            { name: 'home', test: home, priority: 15, includeDependenciesRecursively: false },
+            { name: 'certification', test: certification, priority: 15, includeDependenciesRecursively: false },
+            { name: 'upload', test: upload, priority: 12, includeDependenciesRecursively: false },
             { name: 'form', test: form, priority: 10, includeDependenciesRecursively: false },
           ],
         },

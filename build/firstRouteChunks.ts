@@ -4,7 +4,8 @@
 // route path, the chunks and style sheets of its screens (the group's shell and the child screen,
 // with what they import statically, less what the entry loads anyway), with the route table's
 // redirects and the guard's rule for a stored sign-in key. What it guesses wrong costs a fetch, no more.
-import { readFileSync } from 'node:fs'
+// The first screen of every route, entry included, goes to .vite/first-screens.json for the budget.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import ts from 'typescript'
 import type { OutputBundle, OutputChunk } from 'rolldown'
@@ -57,9 +58,15 @@ l.rel=c?'stylesheet':'modulepreload';l.crossOrigin='';l.href=new URL(d.b+f,docum
 }
 
 export function firstRouteChunks(routesFile: string, openPathsFile: string): Plugin {
+  let measured: Record<string, string[]> = {}
   return {
     name: 'first-route-chunks',
     apply: 'build',
+    writeBundle(options) {
+      const folder = path.join(options.dir ?? 'dist', '.vite')
+      mkdirSync(folder, { recursive: true })
+      writeFileSync(path.join(folder, 'first-screens.json'), JSON.stringify(measured, null, 1))
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
@@ -76,7 +83,8 @@ export function firstRouteChunks(routesFile: string, openPathsFile: string): Plu
 
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-        const byModule = new Map(chunks.filter((c) => c.facadeModuleId).map((c) => [c.facadeModuleId!, c]))
+        // a screen may share its chunk with others (a named group), so every module is looked up
+        const byModule = new Map(chunks.flatMap((c) => c.moduleIds.map((id) => [id, c] as const)))
         /** a chunk's file, its static imports' and their style sheets */
         const load = (chunk: OutputChunk, into: Set<string>) => {
           if (into.has(chunk.fileName)) return
@@ -90,15 +98,19 @@ export function firstRouteChunks(routesFile: string, openPathsFile: string): Plu
         const files: string[] = []
         const index = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
         const map: Record<string, number[]> = {}
+        // every route's first screen in full, entry included, for the bundle budget
+        const firstScreens: Record<string, string[]> = {}
         for (const [route, { files: modules, landing }] of screens) {
-          if (!landing) continue
           const wanted = new Set<string>()
           for (const m of modules) {
             const chunk = byModule.get(m)
-            if (chunk) load(chunk, wanted)
+            if (!chunk) throw new Error(`the screen ${m} of ${route} is in no chunk`)
+            load(chunk, wanted)
           }
-          map[route] = [...wanted].filter((f) => !loadedByEntry.has(f)).map(index)
+          firstScreens[route] = [...loadedByEntry, ...[...wanted].filter((f) => !loadedByEntry.has(f))]
+          if (landing) map[route] = [...wanted].filter((f) => !loadedByEntry.has(f)).map(index)
         }
+        measured = firstScreens
         const data = {
           // the shared folder of the file names, once
           ...(files.every((f) => f.startsWith('assets/')) ? { b: './assets/', f: files.map((f) => f.slice('assets/'.length)) } : { b: './', f: files }),
