@@ -1,7 +1,8 @@
 // npm run bench: builds the app, serves it with the stand-in on a free port and measures it with the
 // system Chromium (CHROMIUM_PATH, else the first chromium on PATH):
 // - Lighthouse (mobile: simulated slow 4G, 4x CPU) on the sign-in choice and the signed-in
-//   clearance list, three interleaved runs each, medians printed;
+//   recommended feed and clearance list, three interleaved runs each, medians printed beside their
+//   targets;
 // - the clearance list fed 50 pages (500 cards) with the CPU slowed 4x: reply to paint of each
 //   page, a tap on a card's "关注" to the next paint, and removing the brand chip to the next paint.
 // `npm run bench -- --list` measures the long list alone, `-- --lighthouse` Lighthouse alone;
@@ -207,8 +208,9 @@ const cli = only === 'list' ? '' : lighthouseCli()
 const standin = await startStandin({ dist })
 try {
   const screens = [
-    { name: 'sign-in choice', route: '/account/loginType', signedIn: false },
-    { name: 'clearance list', route: '/inventory/inventoryList', signedIn: true },
+    { name: 'sign-in choice', route: '/account/loginType', signedIn: false, target: { score: 99 } },
+    { name: 'recommended feed', route: '/list/homeRecommend', signedIn: true, target: { score: 97, lcp: 2000, tbt: 100 } },
+    { name: 'clearance list', route: '/inventory/inventoryList', signedIn: true, target: { score: 97, lcp: 2000, tbt: 100 } },
   ]
   const results = new Map(screens.map((s) => [s.name, []]))
   for (let i = 0; only !== 'list' && i < RUNS; i++) {
@@ -223,13 +225,17 @@ try {
     list = await longList(standin.url)
   }
 
-  if (only !== 'list') console.log(`\nLighthouse ${LIGHTHOUSE}, mobile (slow 4G, 4x CPU), median of ${RUNS}  [target: score >= 95, LCP <= 2.0 s, TBT <= 50 ms, CLS <= 0.01]`)
+  if (only !== 'list') console.log(`\nLighthouse ${LIGHTHOUSE}, mobile (slow 4G, 4x CPU), median of ${RUNS}; each figure with its target in brackets`)
   for (const screen of only === 'list' ? [] : screens) {
     const runs = results.get(screen.name)
     const m = (key) => median(runs.map((r) => r[key]))
+    const { score, lcp, tbt } = screen.target
+    const mark = (ok) => (ok ? '' : ' SHORT')
     console.log(
-      `  ${screen.name.padEnd(16)} score ${m('score')}  LCP ${(m('lcp') / 1000).toFixed(2)} s  TBT ${ms(m('tbt'))}  CLS ${m('cls').toFixed(3)}` +
-        `   (scores ${runs.map((r) => r.score).join(', ')})`,
+      `  ${screen.name.padEnd(16)} score ${m('score')} [>= ${score}]${mark(m('score') >= score)}` +
+        `  LCP ${(m('lcp') / 1000).toFixed(2)} s${lcp ? ` [<= ${(lcp / 1000).toFixed(1)} s]${mark(m('lcp') <= lcp)}` : ''}` +
+        `  TBT ${ms(m('tbt'))}${tbt ? ` [<= ${tbt} ms]${mark(m('tbt') <= tbt)}` : ''}` +
+        `  CLS ${m('cls').toFixed(3)}   (scores ${runs.map((r) => r.score).join(', ')})`,
     )
   }
   if (list) {
