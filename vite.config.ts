@@ -39,9 +39,12 @@ const shared = anyOf(
 // its styles go to the shared sheet
 const section = anyOf(
   kit('tabbar|tabbar-item|tabs|tab|sticky|swipe|swipe-item|list'),
-  app('components[\\/]common[\\/](SectionShell|MainTabBar|ChannelTabs|TabRow|AdvertCarousel|PictureCarousel|LoadMoreList|GrowingList)\\.vue'),
+  app('components[\\/]common[\\/](SectionShell|MainTabBar|ChannelTabs|TabRow|LoadMoreList|GrowingList)\\.vue'),
   app('flows[\\/]common[\\/]usePagedList\\.ts'),
 )
+// the picture carousels (the sections' adverts, a detail's pictures), which the home feed does
+// without; their styles go to the shared sheet
+const carousel = anyOf(app('components[\\/]common[\\/](AdvertCarousel|PictureCarousel)\\.vue'))
 // the listing cards and their pieces, on the lists and the details: pictures, formatted texts and
 // the actions on a poster
 const listing = anyOf(
@@ -71,7 +74,12 @@ export default defineConfig({
     kitIconFont(fileURLToPath(new URL('./node_modules/.cache/kit-icon-font', import.meta.url))),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
-    firstRouteChunks(fileURLToPath(new URL('./src/core/router/routes.ts', import.meta.url)), fileURLToPath(new URL('./src/core/router/openPaths.ts', import.meta.url))),
+    firstRouteChunks({
+      routes: fileURLToPath(new URL('./src/core/router/routes.ts', import.meta.url)),
+      openPaths: fileURLToPath(new URL('./src/core/router/openPaths.ts', import.meta.url)),
+      firstCalls: fileURLToPath(new URL('./src/core/firstCalls.ts', import.meta.url)),
+      settingDefaults: fileURLToPath(new URL('./src/core/settingDefaults.ts', import.meta.url)),
+    }),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -88,8 +96,9 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { name: 'shared', test: (id) => shared.test(id) || (isStyle(id) && section.test(id)), priority: 50 },
+            { name: 'shared', test: (id) => shared.test(id) || (isStyle(id) && (section.test(id) || carousel.test(id))), priority: 50 },
             { name: 'section', test: section, priority: 40, includeDependenciesRecursively: false },
+            { name: 'carousel', test: carousel, priority: 35, includeDependenciesRecursively: false },
             { name: 'listing', test: (id) => listing.test(id) || (isStyle(id) && browse.test(id)), priority: 30, includeDependenciesRecursively: false },
             { name: 'browse', test: browse, priority: 20, includeDependenciesRecursively: false },
             { name: 'home', test: home, priority: 15, includeDependenciesRecursively: false },

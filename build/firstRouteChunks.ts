@@ -3,7 +3,8 @@
 // router has resolved the route. The build writes into index.html a small script holding, for every
 // route path, the chunks and style sheets of its screens (the group's shell and the child screen,
 // with what they import statically, less what the entry loads anyway), with the route table's
-// redirects and the guard's rule for a stored sign-in key. What it guesses wrong costs a fetch, no more.
+// redirects and the guard's rule for a stored sign-in key; with a key, it also sends the screen's
+// first calls (firstCalls.ts). What it guesses wrong costs a fetch, no more.
 // The first screen of every route, entry included, goes to .vite/first-screens.json for the budget.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
@@ -45,7 +46,7 @@ function flatten(nodes: RouteNode[], parent = '', above: string[] = [], out = { 
 }
 
 /** The browser code of the shell: finds the route's files and asks for them at once. */
-function shellScript(data: unknown): string {
+export function shellScript(data: unknown): string {
   return `(function(d){try{
 var p=(location.hash.slice(1).split('?')[0]||'/').toLowerCase().replace(/(.)\\/$/,'$1'),k;
 for(var n=0;n<4&&d.r[p];n++)p=d.r[p];
@@ -53,15 +54,31 @@ try{k=localStorage.getItem('token')}catch(e){}
 if(k&&d.s.indexOf(p)>=0)p=d.h;else if(!k&&d.o.indexOf(p)<0)p=d.i;
 for(n=0;n<4&&d.r[p];n++)p=d.r[p];
 (d.m[p]||[]).forEach(function(i){var f=d.f[i],l=document.createElement('link'),c=/\\.css$/.test(f);
-l.rel=c?'stylesheet':'modulepreload';l.crossOrigin='';l.href=new URL(d.b+f,document.baseURI).href;document.head.appendChild(l)})
+l.rel=c?'stylesheet':'modulepreload';l.crossOrigin='';l.href=new URL(d.b+f,document.baseURI).href;document.head.appendChild(l)});
+if(k&&d.c[p]&&window.fetch){var w=window.vokraFirstCalls=[],a=d.a||(/^https?:/.test(location.origin)?location.origin:d.l);
+d.c[p].forEach(function(c){var o={},n;for(n in c.info)o[n]=c.info[n]===d.k?k:c.info[n];
+var b=JSON.stringify({trv:d.t,info:o}),u=a+c.path,r=fetch(u,{method:'POST',mode:'cors',headers:{Accept:'application/json'},cache:'force-cache',body:b});
+r.catch(function(){});w.push({url:u,body:b,at:performance.now(),reply:r})})}
 }catch(e){}})(${JSON.stringify(data)})`
 }
 
-export function firstRouteChunks(routesFile: string, openPathsFile: string): Plugin {
+/** The app's files the shell reads, each importing nothing at run time. */
+export interface ShellSources {
+  routes: string
+  openPaths: string
+  firstCalls: string
+  settingDefaults: string
+}
+
+export function firstRouteChunks(sources: ShellSources): Plugin {
   let measured: Record<string, string[]> = {}
+  let env: Record<string, string> = {}
   return {
     name: 'first-route-chunks',
     apply: 'build',
+    configResolved(config) {
+      env = config.env as Record<string, string>
+    },
     writeBundle(options) {
       const folder = path.join(options.dir ?? 'dist', '.vite')
       mkdirSync(folder, { recursive: true })
@@ -73,8 +90,10 @@ export function firstRouteChunks(routesFile: string, openPathsFile: string): Plu
         const bundle = ctx.bundle as OutputBundle | undefined
         const entry = ctx.chunk as OutputChunk | undefined
         if (!bundle || !entry) return html
-        const { routes } = await loadPlain<{ routes: RouteNode[] }>(routesFile)
-        const open = await loadPlain<{ publicPaths: string[]; signInPaths: string[]; homePath: string; signInPath: string }>(openPathsFile)
+        const { routes } = await loadPlain<{ routes: RouteNode[] }>(sources.routes)
+        const open = await loadPlain<{ publicPaths: string[]; signInPaths: string[]; homePath: string; signInPath: string }>(sources.openPaths)
+        const { firstCalls, signInKey } = await loadPlain<{ firstCalls: Record<string, unknown>; signInKey: string }>(sources.firstCalls)
+        const defaults = await loadPlain<{ defaultRequestMarker: number; defaultStandinPort: number }>(sources.settingDefaults)
         const { screens, redirects } = flatten(routes)
         for (const target of [...redirects.values(), key(open.signInPath)]) {
           const screen = screens.get(target)
@@ -120,6 +139,12 @@ export function firstRouteChunks(routesFile: string, openPathsFile: string): Plu
           s: open.signInPaths.map(key),
           h: key(open.homePath),
           i: key(open.signInPath),
+          // the first screens' calls, sent as the request layer sends them (see settings.ts)
+          c: firstCalls,
+          k: signInKey,
+          t: Number(env.VITE_REQUEST_MARKER || defaults.defaultRequestMarker),
+          a: (env.VITE_API_BASE_URL || '').replace(/\/+$/, ''),
+          l: `http://127.0.0.1:${defaults.defaultStandinPort}`,
         }
         return [{ tag: 'script', children: shellScript(data), injectTo: 'head-prepend' }]
       },

@@ -1,5 +1,4 @@
-// Start-up, in the order the app needs: the safety net for transport failures, icons, store, router
-// with its guard, the first screen's calls, back key, kits, mount.
+// Start-up, in the order the app needs: the safety net for transport failures, icons, store, router with its guard, back key, kits, mount.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
@@ -9,7 +8,6 @@ import { createAppRouter } from './core/router'
 import { whenBridgeReady } from './core/bridge'
 import { backButtonHandler } from './core/backKey'
 import { absorbTransportFailures } from './core/failureNet'
-import { askFirstCalls } from './core/firstCalls'
 // the kit's base styles with those of its messages and dialogs, then the app's own
 import 'vant/es/button/style'
 import 'vant/es/toast/style'
@@ -26,8 +24,6 @@ app.use(pinia)
 const store = useStore(pinia)
 
 const router = createAppRouter(() => store)
-// the first screen's data is asked now, side by side with the member's record the guard loads
-askFirstCalls(router)
 
 void whenBridgeReady().then((bridge) => bridge.onBackKey(backButtonHandler(bridge)))
 

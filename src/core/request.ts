@@ -107,26 +107,50 @@ function sendFallback<T>(url: string, method: string, body: string | undefined):
 }
 
 /**
- * Calls asked before their screen asks them (the first screen's calls, sent as the app starts), by
- * what they send. The screen's own identical call takes the reply, once; what nobody takes is
- * dropped after a short while or when the member signs out.
+ * Replies the page shell asked for before the app started (the first screen's calls, see
+ * firstCalls.ts), by address and body. The screen's own identical call takes the reply, once; what
+ * nobody takes is dropped after a short while or when the member signs out.
  */
-const kept = new Map<string, Promise<ReplyEnvelope<unknown>>>()
-let keeping = false
-const keptForMs = 10_000
-
-/** Sends the calls `ask` makes now and keeps their replies for the same calls made later. */
-export function keepReplies(ask: () => void): void {
-  keeping = true
-  try {
-    ask()
-  } finally {
-    keeping = false
-  }
+interface EarlyCall {
+  url: string
+  body: string
+  at: number
+  reply: Promise<Response>
+}
+const earlyForMs = 10_000
+const earlyCalls = (): EarlyCall[] => {
+  const list = (window as unknown as { vokraFirstCalls?: unknown }).vokraFirstCalls
+  return Array.isArray(list) ? (list as EarlyCall[]) : []
 }
 
-export function dropKeptReplies(): void {
-  kept.clear()
+function takeEarly(url: string, body: string | undefined): Promise<Response> | undefined {
+  if (typeof window === 'undefined' || body === undefined) return undefined
+  const list = earlyCalls()
+  const index = list.findIndex((call) => call.url === url && call.body === body)
+  if (index < 0) return undefined
+  const [call] = list.splice(index, 1)
+  return performance.now() - call.at < earlyForMs ? call.reply : undefined
+}
+
+export function dropEarlyCalls(): void {
+  if (typeof window !== 'undefined') earlyCalls().length = 0
+}
+
+/** An early reply read as sendPrimary reads its own, within the same time limit. */
+async function readEarly<T>(reply: Promise<Response>): Promise<ReplyEnvelope<T>> {
+  busyIndicator.open()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new RequestFailure('no answer in time')), requestTimeoutMs)
+  })
+  try {
+    return await Promise.race([reply.then((response) => response.json() as Promise<ReplyEnvelope<T>>), limit])
+  } catch (cause) {
+    throw cause instanceof RequestFailure ? cause : new RequestFailure('request failed', cause)
+  } finally {
+    clearTimeout(timer)
+    busyIndicator.close()
+  }
 }
 
 /**
@@ -143,18 +167,8 @@ export function request<T = unknown>(
   const upper = method.toUpperCase()
   const url = buildUrl(path, upper, envelope)
   const body = upper === 'GET' ? undefined : JSON.stringify(envelope)
-  const key = `${upper} ${transport} ${url} ${body ?? ''}`
-  const waiting = kept.get(key)
-  if (waiting && !keeping) {
-    kept.delete(key)
-    return waiting as Promise<ReplyEnvelope<T>>
-  }
-  const reply = transport === 'primary' && typeof fetch === 'function' ? sendPrimary<T>(url, upper, body) : sendFallback<T>(url, upper, body)
-  if (keeping) {
-    // a kept reply nobody takes must not count as an unhandled failure
-    reply.catch(() => undefined)
-    kept.set(key, reply)
-    setTimeout(() => kept.get(key) === reply && kept.delete(key), keptForMs)
-  }
-  return reply
+  const early = transport === 'primary' && upper === 'POST' ? takeEarly(url, body) : undefined
+  if (early) return readEarly<T>(early)
+  if (transport === 'primary' && typeof fetch === 'function') return sendPrimary<T>(url, upper, body)
+  return sendFallback<T>(url, upper, body)
 }

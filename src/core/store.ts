@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { serverCalls } from './serverCalls'
-import { dropKeptReplies } from './request'
+import { dropEarlyCalls } from './request'
 import type { ReplyEnvelope } from './request'
 import { getStorage, removeStorage, setStorage } from './storage'
 import { middleToast } from './notice'
@@ -115,7 +115,7 @@ export const useStore = defineStore('app', {
     /** Signs the member out: the stored key and everything the store knew of the member go. */
     SignOut() {
       removeStorage('token')
-      dropKeptReplies()
+      dropEarlyCalls()
       this.token = null
       this.userPhone = null
       this.login = false

@@ -98,7 +98,7 @@ test.describe('the first screen stands still', () => {
 
 test.describe('the first screen is asked for at once', () => {
   for (const [screen, route, chunk, calls] of [
-    ['recommended feed', '/list/homeRecommend', 'homeRecommend', ['/marvo/index/recommendHome']],
+    ['recommended feed', '/list/homeRecommend', 'home', ['/marvo/index/recommendHome']],
     ['clearance list', '/inventory/inventoryList', 'inventoryList', ['/marvo/index/advert', '/marvo/products/quarnLibraryList']],
   ] as const) {
     test(`${screen}: the page fetches its chunks itself, and its data goes out beside the member's record, once`, async ({ page, standin }) => {

@@ -1,13 +1,39 @@
+// The page shell's script (written into index.html by the build) and the request layer's use of
+// what it asked for.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createRouter, createMemoryHistory } from 'vue-router'
-import { dropKeptReplies, keepReplies, request } from '../../../src/core/request'
-import { askFirstCalls } from '../../../src/core/firstCalls'
-import { routes } from '../../../src/core/router/routes'
+import { shellScript } from '../../../build/firstRouteChunks'
+import { dropEarlyCalls, request } from '../../../src/core/request'
+import { apiBaseUrl, requestMarker } from '../../../src/core/settings'
+import { firstCalls, signInKey } from '../../../src/core/firstCalls'
+
+/** A shell for a small route table: the feed, the clearance list, a detail and the sign-in choice. */
+const shellData = {
+  b: './assets/',
+  f: ['list.js', 'homeRecommend.js', 'inventoryList.js', 'account.js', 'loginType.js'],
+  m: { '/list/homerecommend': [0, 1], '/inventory/inventorylist': [2], '/account/logintype': [3, 4] },
+  r: { '/': '/account/logintype', '/home': '/list/homerecommend' },
+  o: ['/account/logintype'],
+  s: ['/account/logintype', '/account/login'],
+  h: '/home',
+  i: '/account/logintype',
+  c: firstCalls,
+  k: signInKey,
+  t: requestMarker,
+  a: apiBaseUrl,
+  l: 'http://127.0.0.1:8090',
+}
 
 const reply = (info: unknown) => new Response(JSON.stringify({ code: 0, info, msg: '' }), { headers: { 'Content-Type': 'application/json' } })
-const paths = (fetchMock: ReturnType<typeof vi.fn>) => fetchMock.mock.calls.map(([url]) => new URL(String(url)).pathname)
 
-describe('replies asked before their screen asks them', () => {
+function openPage(hash: string, key?: string) {
+  window.location.hash = hash
+  if (key) window.localStorage.setItem('token', key)
+  new Function(shellScript(shellData))()
+}
+const asked = (fetchMock: ReturnType<typeof vi.fn>) => fetchMock.mock.calls.map(([url]) => new URL(String(url)).pathname)
+const linked = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${new URL(l.href).pathname.split('/').pop()}`)
+
+describe('the page shell', () => {
   let fetchMock: ReturnType<typeof vi.fn>
   beforeEach(() => {
     let n = 0
@@ -15,64 +41,62 @@ describe('replies asked before their screen asks them', () => {
     vi.stubGlobal('fetch', fetchMock)
   })
   afterEach(() => {
-    dropKeptReplies()
+    dropEarlyCalls()
     vi.unstubAllGlobals()
     window.localStorage.clear()
+    document.head.innerHTML = ''
   })
 
-  it('hands a kept reply to the first identical call only; other calls go to the server', async () => {
-    keepReplies(() => void request('/marvo/a', { page: 0 }, 'post'))
-    expect(fetchMock).toHaveBeenCalledTimes(1)
-    expect(await request('/marvo/a', { page: 0 }, 'post')).toMatchObject({ info: { n: 1 } })
-    expect(fetchMock).toHaveBeenCalledTimes(1)
-    // the same call again, and one with other parameters, are asked anew
-    expect(await request('/marvo/a', { page: 0 }, 'post')).toMatchObject({ info: { n: 2 } })
-    expect(await request('/marvo/a', { page: 1 }, 'post')).toMatchObject({ info: { n: 3 } })
+  it.each([
+    ['#/inventory/inventoryList', '1001', ['modulepreload inventoryList.js'], ['/marvo/index/advert', '/marvo/products/quarnLibraryList']],
+    // paths match whatever their letter case; a query is not part of the path
+    ['#/Inventory/InventoryList/?x=1', '1001', ['modulepreload inventoryList.js'], ['/marvo/index/advert', '/marvo/products/quarnLibraryList']],
+    // a member with a key lands on the feed from the page's start and from the sign-in choice
+    ['', '1001', ['modulepreload list.js', 'modulepreload homeRecommend.js'], ['/marvo/index/recommendHome']],
+    ['#/account/loginType', '1001', ['modulepreload list.js', 'modulepreload homeRecommend.js'], ['/marvo/index/recommendHome']],
+    ['#/home', '1001', ['modulepreload list.js', 'modulepreload homeRecommend.js'], ['/marvo/index/recommendHome']],
+    // without a key, the guard opens the sign-in choice, and nothing is asked of the server
+    ['#/list/homeRecommend', undefined, ['modulepreload account.js', 'modulepreload loginType.js'], []],
+    // a detail loads as any later screen does
+    ['#/inventory/inventoryDetail?inventoryId=1', '1001', [], []],
+  ])('opened at "%s" with the key %s, fetches %j and asks %j', (hash, key, links, calls) => {
+    openPage(hash, key)
+    expect(linked()).toEqual(links)
+    expect(asked(fetchMock)).toEqual(calls)
   })
 
-  it('drops what nobody took after a short while and on sign-out, and a kept failure is no unhandled rejection', async () => {
-    vi.useFakeTimers()
-    try {
-      keepReplies(() => void request('/marvo/a', {}, 'post'))
-      await vi.advanceTimersByTimeAsync(10_000)
-      await request('/marvo/a', {}, 'post')
-      expect(fetchMock).toHaveBeenCalledTimes(2)
-    } finally {
-      vi.useRealTimers()
-    }
-    keepReplies(() => void request('/marvo/b', {}, 'post'))
-    dropKeptReplies()
-    await request('/marvo/b', {}, 'post')
-    expect(fetchMock).toHaveBeenCalledTimes(4)
+  it('sends each call as the request layer does, the key in place, and hands the reply to the screen once', async () => {
+    openPage('#/inventory/inventoryList', '1001')
+    const [url, init] = fetchMock.mock.calls[1]
+    expect(url).toBe(`${apiBaseUrl}/marvo/products/quarnLibraryList`)
+    const info = { userId: '1001', page: 0, storesId: '', brandId: '', quarnLabelId: '', keyWord: '', type: 3 }
+    expect(init).toEqual({ method: 'POST', mode: 'cors', headers: { Accept: 'application/json' }, cache: 'force-cache', body: JSON.stringify({ trv: requestMarker, info }) })
+
+    expect(await request('/marvo/products/quarnLibraryList', info, 'post')).toMatchObject({ info: { n: 2 } })
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+    // asked again, or with other parameters, it goes to the server
+    expect(await request('/marvo/products/quarnLibraryList', info, 'post')).toMatchObject({ info: { n: 3 } })
+    expect(await request('/marvo/index/advert', { type: 'find', userId: '1001' }, 'post')).toMatchObject({ info: { n: 4 } })
+  })
+
+  it('drops its replies on sign-out and after a short while; a failed early call fails the screen call in transport, unhandled nowhere', async () => {
+    openPage('#/list/homeRecommend', '1001')
+    dropEarlyCalls()
+    expect(await request('/marvo/index/recommendHome', { userId: '1001' }, 'post')).toMatchObject({ info: { n: 2 } })
+
+    const now = vi.spyOn(performance, 'now')
+    openPage('#/list/homeRecommend', '1001')
+    now.mockReturnValue(performance.now() + 10_001)
+    expect(await request('/marvo/index/recommendHome', { userId: '1001' }, 'post')).toMatchObject({ info: { n: 4 } })
+    now.mockRestore()
 
     const unhandled = vi.fn()
     window.addEventListener('unhandledrejection', unhandled)
     fetchMock.mockRejectedValueOnce(new TypeError('network down'))
-    keepReplies(() => void request('/marvo/c', {}, 'post'))
+    openPage('#/list/homeRecommend', '1001')
     await new Promise((resolve) => setTimeout(resolve, 20))
     window.removeEventListener('unhandledrejection', unhandled)
     expect(unhandled).not.toHaveBeenCalled()
-    await expect(request('/marvo/c', {}, 'post')).rejects.toMatchObject({ name: 'RequestFailure' })
-  })
-
-  it.each([
-    ['#/inventory/inventoryList', ['/marvo/index/advert', '/marvo/products/quarnLibraryList']],
-    ['#/Inventory/InventoryList?x=1', ['/marvo/index/advert', '/marvo/products/quarnLibraryList']],
-    ['#/list/homeRecommend', ['/marvo/index/recommendHome']],
-    // a member with a key is sent from the sign-in choice to the home feed
-    ['', ['/marvo/index/recommendHome']],
-    ['#/account/loginType', ['/marvo/index/recommendHome']],
-    ['#/home', ['/marvo/index/recommendHome']],
-    ['#/inventory/inventoryDetail?inventoryId=1', []],
-  ])('the page opened at "%s" with a key asks %j at once', (hash, asked) => {
-    window.localStorage.setItem('token', '1001')
-    const router = createRouter({ history: createMemoryHistory(), routes })
-    askFirstCalls(router, hash)
-    expect(paths(fetchMock)).toEqual(asked)
-  })
-
-  it('asks nothing without a stored key', () => {
-    askFirstCalls(createRouter({ history: createMemoryHistory(), routes }), '#/list/homeRecommend')
-    expect(fetchMock).not.toHaveBeenCalled()
+    await expect(request('/marvo/index/recommendHome', { userId: '1001' }, 'post')).rejects.toMatchObject({ name: 'RequestFailure' })
   })
 })
