@@ -11,7 +11,9 @@
 //     before any draft was made): it shows the rows whose `number` is not 0 and sends the draft's
 //     `skuList`, `totalPrice`, `totalNumber` and `batchId`.
 // Every field may be missing from a thin reply: read them defensively.
-import { formatFen, yuanToFen } from './money'
+import { formatFen } from './money'
+import { isWrittenFen, orderTotals, readQuantity } from './quantity'
+import type { OrderTotals } from './quantity'
 
 /** A batch as a card of the batch list (`activityIndex` `activityList`). */
 export interface BatchCard {
@@ -187,21 +189,9 @@ export function sizeStock(row: Pick<SizeRow, 'maxnum'>): number | null {
   return Number.isFinite(n) ? n : 0
 }
 
-function quantity(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** Pieces and price over all rows; the price summed in whole fen (7 × 73.13 is 511.91). */
-export function groupOrderTotals(rows: readonly Pick<SizeRow, 'number' | 'activity_price'>[]): { totalNumber: number; totalFen: number } {
-  let totalNumber = 0
-  let totalFen = 0
-  for (const row of rows) {
-    const count = quantity(row.number)
-    totalNumber += count
-    totalFen += count * yuanToFen(row.activity_price)
-  }
-  return { totalNumber, totalFen }
+/** Pieces and price over all rows; the price summed in whole fen (7 × 73.13 is 511.91), null past the safe range. */
+export function groupOrderTotals(rows: readonly Pick<SizeRow, 'number' | 'activity_price'>[]): OrderTotals {
+  return orderTotals(rows.map((row) => ({ quantity: row?.number, price: row?.activity_price })))
 }
 
 /** The draft of the sheet as it stands: all rows, the totals, the supplier's name and the batch key. */
@@ -209,8 +199,8 @@ export function buildGroupOrderDraft(rows: readonly SizeRow[], storesName: unkno
   const { totalNumber, totalFen } = groupOrderTotals(rows)
   return {
     // quantities travel as numbers, whatever the field last held
-    skuList: rows.map((row) => ({ ...row, number: quantity(row.number) })),
-    totalPrice: formatFen(totalFen),
+    skuList: rows.map((row) => ({ ...row, number: readQuantity(row.number) ?? 0 })),
+    totalPrice: totalFen === null ? '' : formatFen(totalFen),
     totalNumber,
     storesName: storesName === undefined || storesName === null ? '' : String(storesName),
     batchId: batchId === undefined || batchId === null ? '' : String(batchId),
@@ -220,4 +210,14 @@ export function buildGroupOrderDraft(rows: readonly SizeRow[], storesName: unkno
 /** Whether the store holds a group order draft (it holds '' before the first one). */
 export function isGroupOrderDraft(value: unknown): value is GroupOrderDraft {
   return Boolean(value) && typeof value === 'object' && Array.isArray((value as GroupOrderDraft).skuList)
+}
+
+/**
+ * Whether a draft can be ordered as it reads: every quantity whole pieces within the ceiling, and
+ * the pieces and the total it shows those of its rows, the total a safe integer of fen.
+ */
+export function isSoundGroupOrderDraft(draft: GroupOrderDraft): boolean {
+  if (!draft.skuList.every((row) => readQuantity(row?.number) !== null)) return false
+  const { totalNumber, totalFen } = groupOrderTotals(draft.skuList)
+  return totalFen !== null && Number(draft.totalNumber) === totalNumber && isWrittenFen(draft.totalPrice, totalFen)
 }
