@@ -58,7 +58,8 @@ export function orderTotals(lines: Iterable<{ quantity: unknown; price: unknown 
 
 /** Whether an amount in yuan, as a draft writes its total, is exactly `fen` whole fen. */
 export function isWrittenFen(yuan: unknown, fen: number): boolean {
-  if (typeof yuan !== 'string' && typeof yuan !== 'number') return false
+  const readable = typeof yuan === 'number' ? Number.isFinite(yuan) : typeof yuan === 'string' && /^-?\d+(\.\d{1,2})?$/.test(yuan)
+  if (!readable) return false
   const written = yuanToFen(yuan)
   return Number.isSafeInteger(written) && written === fen
 }
