@@ -5,15 +5,12 @@
 //   - the batch list reads `BatchCard` rows from `activityIndex` (`info.activityList`, unpaged);
 //   - the batch detail reads `BatchDetail` from `activityDetails` and `BatchSpeed` from
 //     `activitySpeed` (`info.speed`);
-//   - on "立即下单" the detail stores `buildGroupOrderDraft(...)` with
+//   - on "立即下单" the detail stores `buildGroupOrderDraft(...)` (records/orderDraft) with
 //     `useStore().SET_WHOLESALE_ORDER(draft)` (and the detail's `address` with `SET_DEFAULT_ADDRESS`);
 //   - the submission screen reads it back as `useStore().wholesaleOrder` (a `GroupOrderDraft`, or ''
 //     before any draft was made): it shows the rows whose `number` is not 0 and sends the draft's
 //     `skuList`, `totalPrice`, `totalNumber` and `batchId`.
 // Every field may be missing from a thin reply: read them defensively.
-import { formatFen } from './money'
-import { isWrittenFen, orderTotals, readQuantity } from './quantity'
-import type { OrderTotals } from './quantity'
 
 /** A batch as a card of the batch list (`activityIndex` `activityList`). */
 export interface BatchCard {
@@ -189,35 +186,7 @@ export function sizeStock(row: Pick<SizeRow, 'maxnum'>): number | null {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Pieces and price over all rows; the price summed in whole fen (7 × 73.13 is 511.91), null past the safe range. */
-export function groupOrderTotals(rows: readonly Pick<SizeRow, 'number' | 'activity_price'>[]): OrderTotals {
-  return orderTotals(rows.map((row) => ({ quantity: row?.number, price: row?.activity_price })))
-}
-
-/** The draft of the sheet as it stands: all rows, the totals, the supplier's name and the batch key. */
-export function buildGroupOrderDraft(rows: readonly SizeRow[], storesName: unknown, batchId: unknown): GroupOrderDraft {
-  const { totalNumber, totalFen } = groupOrderTotals(rows)
-  return {
-    // quantities travel as numbers, whatever the field last held
-    skuList: rows.map((row) => ({ ...row, number: readQuantity(row.number) ?? 0 })),
-    totalPrice: totalFen === null ? '' : formatFen(totalFen),
-    totalNumber,
-    storesName: storesName === undefined || storesName === null ? '' : String(storesName),
-    batchId: batchId === undefined || batchId === null ? '' : String(batchId),
-  }
-}
-
 /** Whether the store holds a group order draft (it holds '' before the first one). */
 export function isGroupOrderDraft(value: unknown): value is GroupOrderDraft {
   return Boolean(value) && typeof value === 'object' && Array.isArray((value as GroupOrderDraft).skuList)
-}
-
-/**
- * Whether a draft can be ordered as it reads: every quantity whole pieces within the ceiling, and
- * the pieces and the total it shows those of its rows, the total a safe integer of fen.
- */
-export function isSoundGroupOrderDraft(draft: GroupOrderDraft): boolean {
-  if (!draft.skuList.every((row) => readQuantity(row?.number) !== null)) return false
-  const { totalNumber, totalFen } = groupOrderTotals(draft.skuList)
-  return totalFen !== null && Number(draft.totalNumber) === totalNumber && isWrittenFen(draft.totalPrice, totalFen)
 }

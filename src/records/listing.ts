@@ -5,13 +5,10 @@
 //   - list screens read `ListingRecord` rows from `quarnLibraryList` (`info.voProArr`, page count `info.count`);
 //   - detail and edit screens read `ListingDetail` from `quarnLibraryDetails`;
 //   - the spec sheet reads `SkuRecord` rows from `productsSizeList` (`info.skuList`) and, on "立即下单",
-//     stores `buildStockOrderDraft(...)` with `useStore().SET_INVENTORY_ORDER(draft)`;
+//     stores `buildStockOrderDraft(...)` (records/orderDraft) with `useStore().SET_INVENTORY_ORDER(draft)`;
 //   - the submission screen reads it back as `useStore().inventoryOrder` (a `StockOrderDraft`, or ''
 //     before any draft was made) and sends `skuList` and `pId` unchanged.
 // Every field may be missing from a thin reply: read them defensively.
-import { formatFen } from './money'
-import { isWrittenFen, orderTotals, readQuantity } from './quantity'
-import type { OrderTotals } from './quantity'
 
 /** The `type` of `quarnLibraryList` and `productList`. */
 export const listingKind = { clearance: 3, wanted: 2 } as const
@@ -124,38 +121,6 @@ export interface StockOrderDraft {
   storesName: string
   /** the listing's id */
   pId: string
-}
-
-/**
- * The draft of the chosen quantities, or null when nothing is chosen. Prices are summed in whole
- * fen, so 2 × 9.90 + 1 × 0.10 is exactly "19.90"; a total past the safe range of whole fen leaves
- * `totalPrice` empty, and such a draft is not sound.
- */
-export function buildStockOrderDraft(skuList: SkuRecord[], storesName: unknown, pId: unknown): StockOrderDraft | null {
-  const { totalNumber, totalFen } = stockOrderTotals(skuList)
-  if (totalNumber <= 0) return null
-  return {
-    // quantities travel as numbers, whatever the field last held
-    skuList: skuList.map((sku) => ({ ...sku, buyNumber: readQuantity(sku.buyNumber) ?? 0 })),
-    totalPrice: totalFen === null ? '' : formatFen(totalFen),
-    totalNumber,
-    storesName: storesName === undefined || storesName === null ? '' : String(storesName),
-    pId: pId === undefined || pId === null ? '' : String(pId),
-  }
-}
-
-function stockOrderTotals(skuList: readonly SkuRecord[]): OrderTotals {
-  return orderTotals(skuList.map((sku) => ({ quantity: sku?.buyNumber, price: sku?.retailPrice })))
-}
-
-/**
- * Whether a draft can be ordered as it reads: every quantity whole pieces within the ceiling, and
- * the pieces and the total it shows those of its rows, the total a safe integer of fen.
- */
-export function isSoundStockOrderDraft(draft: StockOrderDraft): boolean {
-  if (!draft.skuList.every((sku) => readQuantity(sku?.buyNumber) !== null)) return false
-  const { totalNumber, totalFen } = stockOrderTotals(draft.skuList)
-  return totalFen !== null && Number(draft.totalNumber) === totalNumber && isWrittenFen(draft.totalPrice, totalFen)
 }
 
 /** Filter groups of the brand, supplier-label, category and store pickers, grouped by initial. */

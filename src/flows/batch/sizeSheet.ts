@@ -2,7 +2,8 @@
 // "立即下单" in their order (stock per size, something chosen, the minimum of one order).
 import { judgeTyped } from '../common/numberInputRule'
 import type { RuleOutcome } from '../common/numberInputRule'
-import { groupOrderTotals, sizeStock } from '../../records/batch'
+import { sizeStock } from '../../records/batch'
+import { groupOrderTotals } from '../../records/orderDraft'
 import type { SizeRow } from '../../records/batch'
 import { readQuantity, totalTooLarge } from '../../records/quantity'
 

@@ -14,7 +14,7 @@ vi.mock('../../../../src/core/notice', () => ({
 import { serverCalls } from '../../../../src/core/serverCalls'
 import inventoryDetail from '../../../../src/screens/inventory/inventoryDetail.vue'
 import demandDetail from '../../../../src/screens/inventory/demandDetail.vue'
-import { buildStockOrderDraft } from '../../../../src/records/listing'
+import { buildStockOrderDraft } from '../../../../src/records/orderDraft'
 import { mountScreen, flushPromises } from './listingHarness'
 
 const reply = (info: unknown, code = 0) => Promise.resolve({ code, info, msg: '' }) as never
