@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { barWidth, batchPhase, sizeStock } from '../../../src/records/batch'
-import type { SizeRow } from '../../../src/records/batch'
 
 describe('batch figures', () => {
   it.each([
