@@ -1,5 +1,6 @@
 // The rules of a batch's size sheet: the quantity a field keeps when it is left, and the checks of
-// "立即下单" in their order (stock per size, something chosen, the minimum of one order).
+// "立即下单" in their order (quantities that are whole pieces, stock per size, something chosen,
+// the minimum of one order, a total that is a safe integer of fen).
 import { judgeTyped } from '../common/numberInputRule'
 import type { RuleOutcome } from '../common/numberInputRule'
 import { sizeStock } from '../../records/batch'
