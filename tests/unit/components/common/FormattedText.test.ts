@@ -15,7 +15,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 5))
 /** What of the rendered markup could reach outside its own box. */
 function reach(html: string) {
   const wrapper = mount(FormattedText, { props: { markup: html } })
-  const inner = Array.from(wrapper.element.querySelectorAll('*'))
+  const inner: Element[] = Array.from((wrapper.element as Element).querySelectorAll('*'))
   return {
     wrapper,
     classes: inner.filter((el) => el.hasAttribute('class')).length,
