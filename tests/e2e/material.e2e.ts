@@ -106,6 +106,8 @@ test.describe('the material section', () => {
       message: {
         href: 'https://news.vokra.example/articles/1',
         title: '全棉四件套的五个卖点',
+        // the description's markup goes as the text a member reads
+        content: '给顾客讲清楚全棉和磨毛的区别',
         thumbs: [`${standin.url}/upload/material/link-1.svg`],
         extra: { scene: 'WXSceneSession' },
       },
