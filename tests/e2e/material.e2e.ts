@@ -75,7 +75,7 @@ test.describe('the material section', () => {
     ])
     const sent = await host.sent(page)
     expect(sent.filter((s) => s.kind === 'download').map((s) => s.url?.replace(standin.url, ''))).toEqual(
-      [1, 2, 3, 4, 5].map((k) => `/downloadimg/uploadFile/?url=/upload/material/2-${k}.svg`),
+      [1, 2, 3, 4, 5].map((k) => `/downloadimg/uploadFile/?url=${encodeURIComponent(`/upload/material/2-${k}.svg`)}`),
     )
     expect(sent.find((s) => s.kind === 'waiting')?.title).toBe('下载中，请等待...')
     const titles = sent.filter((s) => s.kind === 'waitingTitle').map((s) => s.title ?? '')
