@@ -107,6 +107,7 @@ test.describe('group-order batches', () => {
     await page.getByRole('button', { name: '去拼单' }).click()
     const field = sizeRow(page, '150*200').locator('input')
     // key by key, as a member types: a number field would drop the letters and leave an empty field
+    await field.fill('')
     await field.pressSequentially('abc')
     await expect(field).toHaveValue('abc')
     await field.blur()

@@ -103,6 +103,7 @@ test.describe('a listing in detail', () => {
     await page.getByRole('button', { name: '帮他清货' }).click()
     const field = sheetRow(page, '150*200').locator('input')
     // key by key, as a member types: a number field would drop the letters and leave an empty field
+    await field.fill('')
     await field.pressSequentially('abc')
     await expect(field).toHaveValue('abc')
     await field.blur()
