@@ -34,14 +34,15 @@ const scrollToEnd = (road: Road) => road.run(() => window.scrollTo(0, document.d
 const fieldValue = (road: Road, selector: string) => road.run((sel: string) => (document.querySelector(sel) as HTMLInputElement).value, selector)
 
 describe('the main roads in WebKit', () => {
+  // nothing here waits for ever: a browser that does not start, or a road that hangs, fails
   before(async () => {
     webkit = await startWebKit()
-  })
+  }, { timeout: 60_000 })
   after(async () => {
     await webkit?.close()
   })
 
-  it('signs in by phone and lands on the recommended feed', () =>
+  it('signs in by phone and lands on the recommended feed', { timeout: 60_000 }, () =>
     road(async (r, step) => {
       await step('sign-in choice', async () => {
         await r.go('/')
@@ -66,7 +67,7 @@ describe('the main roads in WebKit', () => {
       })
     }))
 
-  it('pages the clearance list to its end', () =>
+  it('pages the clearance list to its end', { timeout: 60_000 }, () =>
     road(async (r, step) => {
       await step('first page', async () => {
         await r.go('/inventory/inventoryList', 1001)
@@ -88,7 +89,7 @@ describe('the main roads in WebKit', () => {
       })
     }))
 
-  it('shows a listing with its spec sheet, whose quantities meet the rules as typed', () =>
+  it('shows a listing with its spec sheet, whose quantities meet the rules as typed', { timeout: 60_000 }, () =>
     road(async (r, step) => {
       const field = '[data-test="sku-row"]:first-child input'
       await step('detail', async () => {
@@ -115,7 +116,7 @@ describe('the main roads in WebKit', () => {
       })
     }))
 
-  it('shows the batch list, a batch in detail and its size sheet', () =>
+  it('shows the batch list, a batch in detail and its size sheet', { timeout: 60_000 }, () =>
     road(async (r, step) => {
       await step('batch list', async () => {
         await r.go('/wholesale/wholesaleProductList', 1001)
@@ -145,7 +146,7 @@ describe('the main roads in WebKit', () => {
       })
     }))
 
-  it('shows the material index with its videos, which keep their pictures when they cannot play', () =>
+  it('shows the material index with its videos, which keep their pictures when they cannot play', { timeout: 60_000 }, () =>
     road(async (r, step) => {
       await step('index', async () => {
         await r.go('/material/materialIndex', 1001)
@@ -173,7 +174,7 @@ describe('the main roads in WebKit', () => {
       })
     }))
 
-  it('opens a conversation at its end, keeps the place while older letters arrive, and sends one', () =>
+  it('opens a conversation at its end, keeps the place while older letters arrive, and sends one', { timeout: 60_000 }, () =>
     road(async (r, step) => {
       const latestUnderComposer = () =>
         r.run(() => {
@@ -225,7 +226,7 @@ describe('the main roads in WebKit', () => {
       })
     }))
 
-  it('shows the personal centre and the money account', () =>
+  it('shows the personal centre and the money account', { timeout: 60_000 }, () =>
     road(async (r, step) => {
       await step('personal centre', async () => {
         await r.go('/personalCenter/personalCenterIndex', 1001)

@@ -113,12 +113,18 @@ export async function startWebKit(): Promise<WebKit> {
     await driver.manage().window().setRect({ x: 0, y: 0, width: WIDTH, height: HEIGHT })
     const shownDisplay = display
     const shownDriver = driverProcess
+    // a run stopped half-way leaves neither behind
+    const endBoth = () => {
+      end(shownDriver)
+      end(shownDisplay)
+    }
+    process.once('exit', endBoth)
     return {
       driver,
       async close() {
         await driver.quit().catch(() => undefined)
-        end(shownDriver)
-        end(shownDisplay)
+        endBoth()
+        process.off('exit', endBoth)
       },
     }
   } catch (error) {
