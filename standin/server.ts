@@ -17,6 +17,8 @@ export interface StandinOptions {
   /** the built app to serve; nothing is served at / when it is missing */
   dist?: string
   marker?: number
+  /** a script put in the page's head before the app: a test's recorder, where the browser's driver cannot add one */
+  pageScript?: string
 }
 
 export interface Standin {
@@ -162,6 +164,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (file.endsWith('index.html')) {
       // the simulated phone host is in the page before the app starts, as a native host would be
       content = content.toString('utf8').replace('<head>', '<head><script src="/standin-host.js"></script>')
+      if (options.pageScript) content = content.replace('<head>', `<head><script>${options.pageScript}</script>`)
     }
     res.writeHead(200, { 'Content-Type': mimeTypes[path.extname(file)] ?? 'application/octet-stream' })
     res.end(content)

@@ -102,6 +102,19 @@ test.describe('group-order batches', () => {
     await expect(page.locator('[data-test="section-header"]')).toBeHidden()
   })
 
+  test('letters typed into a size quantity reach the rule as typed and get its message', async ({ page, standin }) => {
+    await openSignedIn(page, standin, MEMBER, '/wholesale/wholesaleProductDetail?batchId=5')
+    await page.getByRole('button', { name: '去拼单' }).click()
+    const field = sizeRow(page, '150*200').locator('input')
+    // key by key, as a member types: a number field would drop the letters and leave an empty field
+    await field.fill('')
+    await field.pressSequentially('abc')
+    await expect(field).toHaveValue('abc')
+    await field.blur()
+    await toast(page, '请输入非负整数')
+    await expect(field).toHaveValue('0')
+  })
+
   test('the size sheet: stock and minimum checks, then the draft in the store and the submission screen', async ({ page, standin }) => {
     await openSignedIn(page, standin, MEMBER, '/wholesale/wholesaleProductDetail?batchId=5')
     await page.getByRole('button', { name: '去拼单' }).click()

@@ -27,7 +27,7 @@ test.describe('the material section', () => {
     await expect(rows(page)).toHaveCount(10)
     await expect(row(page, '新款到店').locator('img')).toHaveCount(5)
     await expect(row(page, '全棉四件套的五个卖点')).toContainText('2026-12-20')
-    await expect(row(page, '羽绒被芯充绒过程').locator('video')).toHaveCount(1)
+    await expect(row(page, '羽绒被芯充绒过程').locator('.inline-video')).toHaveCount(1)
     // the description is markup without its script
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
     await page.screenshot({ path: '/tmp/shots/materialIndex.png' })
