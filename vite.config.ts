@@ -27,7 +27,7 @@ const shared = anyOf(
   'rolldown[\\/:]runtime|plugin-vue:export-helper',
   kit('utils|composables|locale|style|badge|icon|loading|overlay|popup|button|action-bar|action-bar-button'),
   kit('toast|dialog') + '(style[\\/]|index\\.css)',
-  app('styles[\\/]|core[\\/]routeTarget\\.ts|flows[\\/]common[\\/]quietly\\.ts'),
+  app('styles[\\/]|core[\\/](routeTarget|mediaUrl)\\.ts|flows[\\/]common[\\/]quietly\\.ts'),
   // the records of the member, money, certification and the listing and order areas; the records
   // of the other areas go with their screens
   app('records[\\/](user|money|certification|listing|order|address|advert|comment|letter)\\.ts'),
@@ -50,7 +50,7 @@ const carousel = anyOf(app('components[\\/]common[\\/](AdvertCarousel|PictureCar
 const listing = anyOf(
   app('components[\\/]listing[\\/]ListingCard\\.vue'),
   app('components[\\/]common[\\/](DescriptionFold|FormattedText|ThumbnailGrid|PosterButton|CertificationBadge|CertificationTags|LetterPopup|InlineVideo)\\.vue'),
-  app('flows[\\/]common[\\/](followToggle|collectToggle|letterSend|descriptionFold|imagePreviewer)\\.ts|core[\\/](markup|mediaUrl)\\.ts'),
+  app('flows[\\/]common[\\/](followToggle|collectToggle|letterSend|descriptionFold|imagePreviewer)\\.ts|core[\\/]markup\\.ts'),
   '[\\/]node_modules[\\/]dompurify[\\/]',
 )
 // the clearance and wanted-post lists' own frame (search, filters, pickers); its styles go to the

@@ -1,8 +1,10 @@
-// Installs what the commands need and is missing: the npm packages, and for the end-to-end tests
-// Debian's Chromium and a CJK font (when this user may install them).
+// Installs what the commands need and is missing: the npm packages, for the end-to-end tests
+// Debian's Chromium and a CJK font, and for the WebKit roads Debian's WebKitGTK driver (with the
+// MiniBrowser) and Xvfb (when this user may install them).
 import { execSync, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { findChromium } from './chromium.mjs'
+import { findMiniBrowser, onPath } from './webkit.mjs'
 
 function run(command) {
   execSync(command, { stdio: 'inherit' })
@@ -39,13 +41,22 @@ export function ensureBrowser() {
   const missing = []
   if (!findChromium()) missing.push('chromium')
   if (!hasCjkFont()) missing.push('fonts-wqy-microhei')
+  installFromDebian(missing, 'The end-to-end tests', ' or point CHROMIUM_PATH at a Chromium.')
+}
+
+export function ensureWebKit() {
+  const missing = []
+  if (!onPath('WebKitWebDriver') || !findMiniBrowser()) missing.push('webkit2gtk-driver')
+  if (!onPath('Xvfb')) missing.push('xvfb')
+  installFromDebian(missing, 'The WebKit roads', '')
+}
+
+/** Installs Debian's packages that are missing, or stops with what to install by hand. */
+function installFromDebian(missing, needer, otherwise) {
   if (!missing.length) return
   const prefix = aptCommand()
   if (!prefix) {
-    console.error(
-      `The end-to-end tests need ${missing.join(' and ')}. Install them (for example: sudo apt-get install ${missing.join(' ')}),` +
-        ' or point CHROMIUM_PATH at a Chromium.',
-    )
+    console.error(`${needer} need ${missing.join(' and ')}. Install them (for example: sudo apt-get install ${missing.join(' ')})${otherwise || '.'}`)
     process.exit(1)
   }
   console.log(`Installing ${missing.join(', ')} from Debian's packages…`)

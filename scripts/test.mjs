@@ -1,10 +1,12 @@
 // npm test: installs what is missing, then type-checks, runs the unit tests, builds, checks the
-// bundle budget and runs the end-to-end tests. Stops at the first step that fails.
+// bundle budget, runs the end-to-end tests in Chromium and the main roads in WebKit. Stops at the
+// first step that fails.
 import { spawnSync } from 'node:child_process'
-import { ensureBrowser, ensurePackages } from './setup.mjs'
+import { ensureBrowser, ensurePackages, ensureWebKit } from './setup.mjs'
 
 ensurePackages()
 ensureBrowser()
+ensureWebKit()
 
 const steps = [
   ['type-check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
@@ -12,6 +14,7 @@ const steps = [
   ['build', 'npx', ['vite', 'build']],
   ['bundle budget', 'node', ['scripts/budget.mjs']],
   ['end-to-end tests', 'npx', ['playwright', 'test']],
+  ['WebKit roads', 'npx', ['tsx', '--test', '--test-reporter=spec', 'tests/webkit/roads.webkit.ts']],
 ]
 
 for (const [name, command, args] of steps) {

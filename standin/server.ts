@@ -19,6 +19,8 @@ export interface StandinOptions {
   /** the built app to serve; nothing is served at / when it is missing */
   dist?: string
   marker?: number
+  /** a script put in the page's head before the app: a test's recorder, where the browser's driver cannot add one */
+  pageScript?: string
 }
 
 export interface Standin {
@@ -167,15 +169,19 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return
     }
     const mtime = (await stat(file)).mtimeMs
-    let entry = served.get(file)
+    // the page carries this stand-in's own script, if any: it is kept apart from other stand-ins' pages
+    const cacheKey = file.endsWith('index.html') && options.pageScript ? `${file}\0${options.pageScript}` : file
+    let entry = served.get(cacheKey)
     if (!entry || entry.mtime !== mtime) {
       let content = await readFile(file)
       if (file.endsWith('index.html')) {
         // the simulated phone host is in the page before the app starts, as a native host would be
-        content = Buffer.from(content.toString('utf8').replace('<head>', '<head><script src="/standin-host.js"></script>'))
+        let page = content.toString('utf8').replace('<head>', '<head><script src="/standin-host.js"></script>')
+        if (options.pageScript) page = page.replace('<head>', `<head><script>${options.pageScript}</script>`)
+        content = Buffer.from(page)
       }
       entry = { mtime, plain: content, etag: `"${createHash('sha1').update(content).digest('base64url').slice(0, 20)}"` }
-      served.set(file, entry)
+      served.set(cacheKey, entry)
     }
     const type = mimeTypes[path.extname(file)] ?? 'application/octet-stream'
     const headers: Record<string, string> = {

@@ -1,30 +1,178 @@
 // The one sanitiser for texts the server sends as markup. Scripts, event handlers, frames and other
-// active content go; formatting and line breaks stay.
+// active content go; formatting and line breaks stay. What is left stays inside its own box: nothing
+// that could lay it over the app (classes and ids of the app's own styles, positioning, dialogs,
+// popovers) survives, a link opens only an outside http(s) page and never in the app's own window,
+// and a picture or video address passes the same check as every other (see mediaUrl.ts).
 import DOMPurify from 'dompurify'
+import { mediaUrl } from './mediaUrl'
 
-const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math']
+const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math', 'dialog']
+
+// `class` and `id` would dress the text in the app's own styles (the kit's overlay, toast and popup
+// classes, the mount element); `popover` and `target` reach outside the text's box.
+const FORBID_ATTR = ['style', 'srcset', 'formaction', 'class', 'id', 'name', 'popover', 'popovertarget', 'popovertargetaction', 'target', 'background', 'usemap']
 
 // Tags that break the line themselves: a line break of the source text next to one of them is only
 // layout of the source and would show as an extra empty line.
-const BLOCK = '(?:p|div|h[1-6]|ul|ol|li|dl|dt|dd|table|thead|tbody|tfoot|tr|td|th|blockquote|pre|section|article|header|footer|hr|br)'
-const BREAK_AFTER_BLOCK = new RegExp(`(<\\/?${BLOCK}\\b[^>]*>)[ \\t]*(?:\\r\\n|\\r|\\n)+`, 'gi')
-const BREAK_BEFORE_BLOCK = new RegExp(`(?:\\r\\n|\\r|\\n)+[ \\t]*(?=<\\/?${BLOCK}\\b)`, 'gi')
+const BLOCK_TAGS = new Set(['p', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th', 'blockquote', 'pre', 'section', 'article', 'header', 'footer', 'hr', 'br'])
+const LONGEST_BLOCK_TAG = 10
+
+const isSpace = (c: string) => c === ' ' || c === '\t'
+const isBreak = (c: string) => c === '\n' || c === '\r'
+const isNameChar = (c: string) => (c >= 'a' && c <= 'z') || (c >= 'A' && c <= 'Z') || (c >= '0' && c <= '9') || c === '_'
+
+/** Whether a block tag (`<p ...>`, `</li>`) opens at `at`. */
+function opensBlockTag(text: string, at: number): boolean {
+  if (text[at] !== '<') return false
+  let start = at + 1
+  if (text[start] === '/') start += 1
+  let end = start
+  while (end < text.length && end - start <= LONGEST_BLOCK_TAG && isNameChar(text[end])) end += 1
+  return end > start && BLOCK_TAGS.has(text.slice(start, end).toLowerCase())
+}
+
+/**
+ * Turns the plain line breaks of a text (CR LF, LF or CR alike) into <br>, except where they only
+ * lay out the source next to a block tag: breaks (with the spaces around them) that follow a block
+ * tag or precede one are dropped. One pass over the text, in time proportional to its length.
+ */
+export function keepLineBreaks(text: string): string {
+  const out: string[] = []
+  // whether the last thing written was a block tag, possibly followed by spaces held in `spaces`
+  let afterBlock = false
+  let spaces = ''
+  // set once no ">" follows any more, so that a text full of "<p" without ">" is still scanned once
+  let noCloseAfter = -1
+  let i = 0
+  const flushSpaces = () => {
+    if (spaces !== '') out.push(spaces)
+    spaces = ''
+  }
+  while (i < text.length) {
+    const c = text[i]
+    if (isSpace(c)) {
+      spaces += c
+      i += 1
+      continue
+    }
+    if (isBreak(c)) {
+      let breaks = 0
+      while (i < text.length && isBreak(text[i])) {
+        i += text[i] === '\r' && text[i + 1] === '\n' ? 2 : 1
+        breaks += 1
+      }
+      if (afterBlock) {
+        spaces = ''
+        afterBlock = false
+        continue
+      }
+      let next = i
+      while (next < text.length && isSpace(text[next])) next += 1
+      flushSpaces()
+      if (opensBlockTag(text, next)) {
+        i = next
+        continue
+      }
+      for (let k = 0; k < breaks; k += 1) out.push('<br>')
+      continue
+    }
+    flushSpaces()
+    afterBlock = false
+    if (c === '<' && i > noCloseAfter && opensBlockTag(text, i)) {
+      const close = text.indexOf('>', i)
+      if (close < 0) {
+        noCloseAfter = text.length
+      } else {
+        out.push(text.slice(i, close + 1))
+        i = close + 1
+        afterBlock = true
+        continue
+      }
+    }
+    out.push(c)
+    i += 1
+  }
+  flushSpaces()
+  return out.join('')
+}
+
+/** An outside page a link may open: an absolute http(s) address. */
+export function outsideLink(value: unknown): string {
+  if (typeof value !== 'string') return ''
+  const text = value.trim()
+  return /^https?:\/\/[^/\\\s]/i.test(text) && !/[\u0000-\u001f\u007f]/.test(text) ? text : ''
+}
 
 // The app's own sanitiser, set up once: a long list sanitises every card's text, and a setting
 // handed to each call would be read again every time.
 const purifier = DOMPurify()
 purifier.setConfig({
   FORBID_TAGS,
-  FORBID_ATTR: ['style', 'srcset', 'formaction'],
+  FORBID_ATTR,
   ALLOW_DATA_ATTR: false,
   ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|\/|#|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+})
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.hasAttribute('href')) {
+    // a link opens an outside page in the phone's browser (FormattedText sees to it); any other
+    // address stays as text
+    const link = outsideLink(node.getAttribute('href'))
+    if (link) {
+      node.setAttribute('href', link)
+      node.setAttribute('target', '_blank')
+      node.setAttribute('rel', 'noopener noreferrer')
+    } else {
+      node.removeAttribute('href')
+    }
+  }
+  for (const name of ['src', 'poster']) {
+    if (node.hasAttribute(name) && !mediaUrl(node.getAttribute(name))) node.removeAttribute(name)
+  }
 })
 
 /** Returns markup that is safe to render. Plain line breaks of the text are kept as <br>. */
 export function sanitizeMarkup(markup: unknown): string {
   const text = markup === undefined || markup === null ? '' : String(markup)
-  const withBreaks = text.replace(BREAK_AFTER_BLOCK, '$1').replace(BREAK_BEFORE_BLOCK, '').replace(/\r\n|\r|\n/g, '<br>')
+  const withBreaks = keepLineBreaks(text)
   // a text without any markup needs no parsing at all
   if (!/[<>&]/.test(withBreaks)) return withBreaks
   return purifier.sanitize(withBreaks)
+}
+
+/**
+ * The text a member reads in a markup: tags dropped, entities decoded, a line break where the
+ * markup breaks the line.
+ */
+export function markupText(markup: unknown): string {
+  const safe = sanitizeMarkup(markup)
+  if (!/[<>&]/.test(safe)) return safe.trim()
+  const doc = new DOMParser().parseFromString(safe, 'text/html')
+  let text = ''
+  const endLine = () => {
+    if (text !== '' && !text.endsWith('\n')) text += '\n'
+  }
+  const walk = (node: Node) => {
+    for (const child of Array.from(node.childNodes)) {
+      if (child.nodeType === Node.TEXT_NODE) {
+        text += child.textContent ?? ''
+      } else if (child.nodeType === Node.ELEMENT_NODE) {
+        const name = (child as Element).localName
+        if (name === 'br') {
+          text += '\n'
+          continue
+        }
+        const block = BLOCK_TAGS.has(name)
+        if (block) endLine()
+        walk(child)
+        if (block) endLine()
+      }
+    }
+  }
+  walk(doc.body)
+  return text
+    .replace(/\u00a0/g, ' ')
+    .split('\n')
+    .map((line) => line.trim())
+    .join('\n')
+    .trim()
 }

@@ -5,13 +5,12 @@
 //   - the batch list reads `BatchCard` rows from `activityIndex` (`info.activityList`, unpaged);
 //   - the batch detail reads `BatchDetail` from `activityDetails` and `BatchSpeed` from
 //     `activitySpeed` (`info.speed`);
-//   - on "立即下单" the detail stores `buildGroupOrderDraft(...)` with
+//   - on "立即下单" the detail stores `buildGroupOrderDraft(...)` (records/orderDraft) with
 //     `useStore().SET_WHOLESALE_ORDER(draft)` (and the detail's `address` with `SET_DEFAULT_ADDRESS`);
 //   - the submission screen reads it back as `useStore().wholesaleOrder` (a `GroupOrderDraft`, or ''
 //     before any draft was made): it shows the rows whose `number` is not 0 and sends the draft's
 //     `skuList`, `totalPrice`, `totalNumber` and `batchId`.
 // Every field may be missing from a thin reply: read them defensively.
-import { formatFen, yuanToFen } from './money'
 
 /** A batch as a card of the batch list (`activityIndex` `activityList`). */
 export interface BatchCard {
@@ -185,36 +184,6 @@ export function sizeStock(row: Pick<SizeRow, 'maxnum'>): number | null {
   if (row.maxnum === null) return 0
   const n = Number(row.maxnum)
   return Number.isFinite(n) ? n : 0
-}
-
-function quantity(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** Pieces and price over all rows; the price summed in whole fen (7 × 73.13 is 511.91). */
-export function groupOrderTotals(rows: readonly Pick<SizeRow, 'number' | 'activity_price'>[]): { totalNumber: number; totalFen: number } {
-  let totalNumber = 0
-  let totalFen = 0
-  for (const row of rows) {
-    const count = quantity(row.number)
-    totalNumber += count
-    totalFen += count * yuanToFen(row.activity_price)
-  }
-  return { totalNumber, totalFen }
-}
-
-/** The draft of the sheet as it stands: all rows, the totals, the supplier's name and the batch key. */
-export function buildGroupOrderDraft(rows: readonly SizeRow[], storesName: unknown, batchId: unknown): GroupOrderDraft {
-  const { totalNumber, totalFen } = groupOrderTotals(rows)
-  return {
-    // quantities travel as numbers, whatever the field last held
-    skuList: rows.map((row) => ({ ...row, number: quantity(row.number) })),
-    totalPrice: formatFen(totalFen),
-    totalNumber,
-    storesName: storesName === undefined || storesName === null ? '' : String(storesName),
-    batchId: batchId === undefined || batchId === null ? '' : String(batchId),
-  }
 }
 
 /** Whether the store holds a group order draft (it holds '' before the first one). */

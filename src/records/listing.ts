@@ -5,11 +5,10 @@
 //   - list screens read `ListingRecord` rows from `quarnLibraryList` (`info.voProArr`, page count `info.count`);
 //   - detail and edit screens read `ListingDetail` from `quarnLibraryDetails`;
 //   - the spec sheet reads `SkuRecord` rows from `productsSizeList` (`info.skuList`) and, on "立即下单",
-//     stores `buildStockOrderDraft(...)` with `useStore().SET_INVENTORY_ORDER(draft)`;
+//     stores `buildStockOrderDraft(...)` (records/orderDraft) with `useStore().SET_INVENTORY_ORDER(draft)`;
 //   - the submission screen reads it back as `useStore().inventoryOrder` (a `StockOrderDraft`, or ''
 //     before any draft was made) and sends `skuList` and `pId` unchanged.
 // Every field may be missing from a thin reply: read them defensively.
-import { formatFen, yuanToFen } from './money'
 
 /** The `type` of `quarnLibraryList` and `productList`. */
 export const listingKind = { clearance: 3, wanted: 2 } as const
@@ -122,35 +121,6 @@ export interface StockOrderDraft {
   storesName: string
   /** the listing's id */
   pId: string
-}
-
-/** Reads a quantity as a number; anything else counts as 0. */
-function quantity(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
-/**
- * The draft of the chosen quantities, or null when nothing is chosen. Prices are summed in whole
- * fen, so 2 × 9.90 + 1 × 0.10 is exactly "19.90".
- */
-export function buildStockOrderDraft(skuList: SkuRecord[], storesName: unknown, pId: unknown): StockOrderDraft | null {
-  let totalNumber = 0
-  let totalFen = 0
-  for (const sku of skuList) {
-    const count = quantity(sku.buyNumber)
-    totalNumber += count
-    totalFen += count * yuanToFen(sku.retailPrice)
-  }
-  if (totalNumber <= 0) return null
-  return {
-    // quantities travel as numbers, whatever the field last held
-    skuList: skuList.map((sku) => ({ ...sku, buyNumber: quantity(sku.buyNumber) })),
-    totalPrice: formatFen(totalFen),
-    totalNumber,
-    storesName: storesName === undefined || storesName === null ? '' : String(storesName),
-    pId: pId === undefined || pId === null ? '' : String(pId),
-  }
 }
 
 /** Filter groups of the brand, supplier-label, category and store pickers, grouped by initial. */

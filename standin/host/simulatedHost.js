@@ -186,6 +186,10 @@
       if (!script.shareInstalled[service]) return Promise.resolve({ status: 'failed', message: 'client not installed' })
       return Promise.resolve(script.share)
     },
+    openInBrowser: function (url) {
+      // the phone's browser opens beside the app; the page itself stays where it is
+      record('openInBrowser', { url: url })
+    },
     upload: function (url, localPath, partName) {
       record('upload', { url: url, localPath: localPath, partName: partName })
       var blob = files[localPath]

@@ -102,6 +102,19 @@ test.describe('group-order batches', () => {
     await expect(page.locator('[data-test="section-header"]')).toBeHidden()
   })
 
+  test('letters typed into a size quantity reach the rule as typed and get its message', async ({ page, standin }) => {
+    await openSignedIn(page, standin, MEMBER, '/wholesale/wholesaleProductDetail?batchId=5')
+    await page.getByRole('button', { name: '去拼单' }).click()
+    const field = sizeRow(page, '150*200').locator('input')
+    // key by key, as a member types: a number field would drop the letters and leave an empty field
+    await field.fill('')
+    await field.pressSequentially('abc')
+    await expect(field).toHaveValue('abc')
+    await field.blur()
+    await toast(page, '请输入非负整数')
+    await expect(field).toHaveValue('0')
+  })
+
   test('the size sheet: stock and minimum checks, then the draft in the store and the submission screen', async ({ page, standin }) => {
     await openSignedIn(page, standin, MEMBER, '/wholesale/wholesaleProductDetail?batchId=5')
     await page.getByRole('button', { name: '去拼单' }).click()
@@ -155,6 +168,31 @@ test.describe('group-order batches', () => {
     await page.getByRole('button', { name: '去拼单' }).click()
     await toast(page, '您是供应商，不能参与拼团！')
     await expect(page.locator('[data-test="size-row"]')).toHaveCount(0)
+  })
+
+  test('a size quantity typed as "1e21" or past the largest safe integer is refused with the field\'s message, and nothing is posted', async ({ page, standin }) => {
+    await openSignedIn(page, standin, MEMBER, '/wholesale/wholesaleProductDetail?batchId=1')
+    await page.getByRole('button', { name: '去拼单' }).click()
+    const field = sizeRow(page, '1.5m床').locator('input')
+    const total = page.locator('[data-test="size-total"]')
+
+    await typeQuantity(page, '1.5m床', '1e21')
+    await toast(page, '请输入非负整数')
+    await expect(field).toHaveValue('0')
+    await expect(total).toHaveText('共 0 件 总价:￥0.00')
+    await page.screenshot({ path: `${shots}/sizeSheet-exponent.png` })
+
+    await typeQuantity(page, '1.5m床', '9007199254740993')
+    await expect(field).toHaveValue('0')
+    await expect(total).toHaveText('共 0 件 总价:￥0.00')
+
+    // typed and then "立即下单" at once: leaving the field refuses it before the order is judged
+    await field.fill('1e21')
+    await page.getByRole('button', { name: '立即下单' }).click()
+    await toast(page, '请选择商品再下单')
+    await expect(field).toHaveValue('0')
+    await expect(page).toHaveURL(/wholesaleProductDetail/)
+    expect(await standin.received('/marvo/order/marvoOrderAdd')).toEqual([])
   })
 
   test('share a batch to a WeChat chat; with neither client installed the phone says sharing cannot be done', async ({ page, standin }) => {

@@ -12,6 +12,31 @@ function firstInView(page: Page) {
   })
 }
 
+/** The latest letter stands clear of the composer: its bottom is not under the composer's top. */
+async function expectLatestAboveComposer(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const latest = Array.from(document.querySelectorAll('[data-test="letter"]')).at(-1)
+        const composer = document.querySelector('.letters-detail__composer')
+        if (!latest || !composer) return null
+        return latest.getBoundingClientRect().bottom - composer.getBoundingClientRect().top
+      }),
+    )
+    .toBeLessThanOrEqual(0.5)
+}
+
+/** The page without the browser's own scroll anchoring, as in an engine that has none. */
+async function withoutScrollAnchoring(page: Page) {
+  await page.addInitScript(() => {
+    const style = document.createElement('style')
+    style.textContent = '* { overflow-anchor: none !important; }'
+    const add = () => document.head.append(style)
+    if (document.head) add()
+    else document.addEventListener('DOMContentLoaded', add)
+  })
+}
+
 test.describe('private letters', () => {
   test('a letter written from the feed is answered in its conversation, which keeps the place while older pages arrive', async ({ page, standin }) => {
     await openSignedIn(page, standin, 1001, '/list/homeRecommend')
@@ -39,14 +64,14 @@ test.describe('private letters', () => {
     // the latest letter is in view, on the member's side
     const latest = letters(page).last()
     await expect(latest).toContainText('四件套还有现货吗？')
-    await expect(latest).toBeInViewport()
+    await expectLatestAboveComposer(page)
     await expect(latest.locator('.letter__line--mine')).toBeVisible()
     await page.waitForTimeout(300)
     await page.screenshot({ path: '/tmp/shots/privateLettersDetail.png' })
 
     // the first page is not tall enough to keep the top out of the loader's reach: one older page follows at once
     await expect(letters(page)).toHaveCount(20)
-    await expect(latest).toBeInViewport()
+    await expectLatestAboveComposer(page)
     for (const shown of [30, 40]) {
       await page.evaluate(() => window.scrollTo(0, 0))
       await expect(page.getByText('加载中')).toBeVisible()
@@ -88,7 +113,46 @@ test.describe('private letters', () => {
     await page.waitForTimeout(1500)
     await expect(letters(page)).toHaveCount(20)
     expect((await standin.received(CONTENT)).map((info) => info.page)).toEqual([0, 1])
-    await expect(letters(page).last()).toBeInViewport()
+    await expectLatestAboveComposer(page)
+  })
+
+  test('without the browser\'s scroll anchoring, a conversation still opens at its end and keeps the place as older pages arrive', async ({ page, standin }) => {
+    await withoutScrollAnchoring(page)
+    await page.route(`**${CONTENT}`, async (route) => {
+      const asked = JSON.parse(route.request().postData() ?? '{}') as { info?: { page?: number } }
+      if (asked.info?.page) await new Promise((resolve) => setTimeout(resolve, 400))
+      await route.continue()
+    })
+    await openSignedIn(page, standin, 1001, '/personalCenter/privateLettersDetail?letterId=10011002')
+    await expect(letters(page)).toHaveCount(20)
+    await expectLatestAboveComposer(page)
+    // at the end, not merely short of it
+    expect(await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight - window.scrollY)).toBeLessThanOrEqual(1)
+    await page.screenshot({ path: '/tmp/shots/privateLettersDetail-noAnchoring.png' })
+
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await expect(page.getByText('加载中')).toBeVisible()
+    const before = await firstInView(page)
+    await expect(letters(page)).toHaveCount(30)
+    await page.waitForTimeout(100)
+    const after = await page.evaluate((text) => {
+      const same = Array.from(document.querySelectorAll('[data-test="letter"]')).find((el) => el.textContent === text)
+      return same ? same.getBoundingClientRect().top : null
+    }, before!.text)
+    expect(Math.abs((after ?? 1e9) - before!.top)).toBeLessThanOrEqual(2)
+  })
+
+  test('opened from the list, again and again, without the browser\'s scroll anchoring, a conversation stands at its end', async ({ page, standin }) => {
+    await withoutScrollAnchoring(page)
+    await openSignedIn(page, standin, 1001, '/personalCenter/privateLetters')
+    for (let opening = 0; opening < 3; opening++) {
+      await page.locator('[data-test="conversation-row"]').filter({ hasText: '华纺织造' }).click()
+      // its first page, and the older page that the first leaves in reach
+      await expect(letters(page)).toHaveCount(20)
+      await expectLatestAboveComposer(page)
+      await page.goBack()
+      await expect(page).toHaveURL(/privateLetters$/)
+    }
   })
 
   test('a refused reply keeps its text; a conversation that cannot be read says so', async ({ page, standin }) => {

@@ -98,6 +98,34 @@ test.describe('a listing in detail', () => {
     expect(await standin.received('/marvo/products/sizeList')).toEqual([{ pId: '1', userId: '1001' }])
   })
 
+  test('a quantity typed as an exponent or past the largest safe integer is judged as written', async ({ page, standin }) => {
+    await openSignedIn(page, standin, 1001, '/inventory/inventoryDetail?inventoryId=1')
+    await page.getByRole('button', { name: '帮他清货' }).click()
+    const field = sheetRow(page, '150*200').locator('input')
+    await field.fill('1e21')
+    await field.blur()
+    await expect(page.locator('.van-toast').filter({ hasText: '请输入数值' })).toBeVisible()
+    await expect(field).toHaveValue('0')
+    await field.fill('9007199254740993')
+    await field.blur()
+    await expect(page.locator('.van-toast').filter({ hasText: '超出最大数量' })).toBeVisible()
+    await expect(field).toHaveValue('12')
+    await page.screenshot({ path: '/tmp/shots/specSheet-pastSafe.png' })
+  })
+
+  test('letters typed into a quantity reach the rule as typed and get its message', async ({ page, standin }) => {
+    await openSignedIn(page, standin, 1001, '/inventory/inventoryDetail?inventoryId=1')
+    await page.getByRole('button', { name: '帮他清货' }).click()
+    const field = sheetRow(page, '150*200').locator('input')
+    // key by key, as a member types: a number field would drop the letters and leave an empty field
+    await field.fill('')
+    await field.pressSequentially('abc')
+    await expect(field).toHaveValue('abc')
+    await field.blur()
+    await expect(page.getByText('请输入数值')).toBeVisible()
+    await expect(field).toHaveValue('0')
+  })
+
   test('a listing without spec rows has nothing left and cannot be ordered', async ({ page, standin }) => {
     await openSignedIn(page, standin, 1001, '/inventory/inventoryDetail?inventoryId=4')
     await expect(page.getByText('品名：法兰绒毛毯（规格待定）')).toBeVisible()

@@ -27,7 +27,7 @@ test.describe('the material section', () => {
     await expect(rows(page)).toHaveCount(10)
     await expect(row(page, '新款到店').locator('img')).toHaveCount(5)
     await expect(row(page, '全棉四件套的五个卖点')).toContainText('2026-12-20')
-    await expect(row(page, '羽绒被芯充绒过程').locator('video')).toHaveCount(1)
+    await expect(row(page, '羽绒被芯充绒过程').locator('.inline-video')).toHaveCount(1)
     // the description is markup without its script
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
     await page.screenshot({ path: '/tmp/shots/materialIndex.png' })
@@ -75,7 +75,7 @@ test.describe('the material section', () => {
     ])
     const sent = await host.sent(page)
     expect(sent.filter((s) => s.kind === 'download').map((s) => s.url?.replace(standin.url, ''))).toEqual(
-      [1, 2, 3, 4, 5].map((k) => `/downloadimg/uploadFile/?url=/upload/material/2-${k}.svg`),
+      [1, 2, 3, 4, 5].map((k) => `/downloadimg/uploadFile/?url=${encodeURIComponent(`/upload/material/2-${k}.svg`)}`),
     )
     expect(sent.find((s) => s.kind === 'waiting')?.title).toBe('下载中，请等待...')
     const titles = sent.filter((s) => s.kind === 'waitingTitle').map((s) => s.title ?? '')
@@ -106,6 +106,8 @@ test.describe('the material section', () => {
       message: {
         href: 'https://news.vokra.example/articles/1',
         title: '全棉四件套的五个卖点',
+        // the description's markup goes as the text a member reads
+        content: '给顾客讲清楚全棉和磨毛的区别',
         thumbs: [`${standin.url}/upload/material/link-1.svg`],
         extra: { scene: 'WXSceneSession' },
       },
@@ -226,5 +228,60 @@ test.describe('the material section', () => {
     await page.screenshot({ path: '/tmp/shots/materialCollectList.png' })
     await page.locator('[data-test="collect-entry"]').nth(1).click()
     await expect(page).toHaveURL(/materialDetail\?materialId=2/)
+  })
+})
+
+test.describe("a member's markup in a material", () => {
+  /** The detail of material 2 as the stand-in answers it, with its description replaced on the way. */
+  async function detailWithDescription(page: Page, cont: string) {
+    await page.route('**/marvo/material/materialDetails', async (route) => {
+      const response = await route.fetch()
+      const reply = await response.json()
+      await route.fulfill({ response, json: { ...reply, info: { ...reply.info, cont } } })
+    })
+  }
+
+  test('an overlay link of the kit neither covers the screen nor takes the page away', async ({ page, standin }) => {
+    const outside = 'http://evil.example/login'
+    await detailWithDescription(
+      page,
+      `<p>新款到店</p><a href="${outside}" class="van-overlay" id="app">&nbsp;</a>` +
+        '<div class="van-toast van-toast--middle van-popup" style="position:fixed;inset:0;z-index:9999">登录已过期</div>',
+    )
+    const navigations: string[] = []
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) navigations.push(frame.url())
+    })
+    await openSignedIn(page, standin, 1001, '/material/materialDetail?materialId=2')
+    const text = page.locator('.material-detail__text')
+    await expect(text).toContainText('登录已过期')
+    await page.screenshot({ path: '/tmp/shots/materialDetail-markup.png' })
+
+    // the markup keeps to its own box: the fake toast is plain text in it, the link a small word
+    const box = (await text.boundingBox())!
+    const link = (await text.locator('a').boundingBox())!
+    expect(link.width * link.height).toBeLessThan(40 * 40)
+    expect(link.y).toBeGreaterThanOrEqual(box.y)
+    expect(link.y + link.height).toBeLessThanOrEqual(box.y + box.height + 0.5)
+    await expect(text.locator('[class], [id], [style]')).toHaveCount(0)
+    // what lies under the middle of the screen and under the buttons is the app's own
+    const hit = (x: number, y: number) => page.evaluate(([px, py]) => Boolean(document.elementFromPoint(px, py)?.closest('.material-detail__text a, .material-detail__text div')), [x, y])
+    expect(await hit(187, 333)).toBe(false)
+    await page.getByRole('button', { name: '收藏' }).click()
+    await expect.poll(async () => (await standin.received('/marvo/index/collectionIng')).length).toBe(1)
+
+    // the link itself opens in the phone's browser; the app's page stays where it is
+    await text.locator('a').click()
+    await expect.poll(async () => (await host.sent(page)).filter((s) => s.kind === 'openInBrowser').map((s) => s.url)).toEqual([outside])
+    await page.waitForTimeout(200)
+    expect(page.url()).toContain('#/material/materialDetail?materialId=2')
+    expect(navigations.filter((url) => !url.startsWith(standin.url))).toEqual([])
+  })
+
+  test('a description of 40,000 line breaks shows at once', async ({ page, standin }) => {
+    await detailWithDescription(page, '新款到店' + '\r\n'.repeat(20_000) + '\n'.repeat(10_000) + '\r'.repeat(10_000) + '完')
+    await openSignedIn(page, standin, 1001, '/material/materialDetail?materialId=2')
+    await expect(page.locator('.material-detail__text')).toContainText('完', { timeout: 3000 })
+    await expect(page.locator('.material-detail__text br')).toHaveCount(40_000)
   })
 })

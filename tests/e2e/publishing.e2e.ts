@@ -101,6 +101,21 @@ test.describe('publishing and editing a clearance listing', () => {
     await expect(page.getByText('￥39.00')).toBeVisible()
   })
 
+  test('a spec quantity typed as an exponent or past the largest safe integer is refused as text that is no number', async ({ page, standin }) => {
+    await openSignedIn(page, standin, 1002, '/inventory/inventoryRelease')
+    const field = sizeRows(page).first().locator('.stepper__input')
+    for (const typed of ['1e21', '9007199254740993']) {
+      await field.fill(typed)
+      await field.blur()
+      await expect(page.locator('.van-toast').filter({ hasText: '请输入数值' })).toBeVisible()
+      await expect(field).toHaveValue('0')
+    }
+    await page.screenshot({ path: '/tmp/shots/inventoryRelease-exponent.png' })
+    await field.fill('999999')
+    await field.blur()
+    await expect(field).toHaveValue('999999')
+  })
+
   test('a wanted post is published without a category; a refused publish keeps the form', async ({ page, standin }) => {
     await openSignedIn(page, standin, 1001, '/inventory/demandRelease')
     await expect(page.getByText('发布找货')).toBeVisible()

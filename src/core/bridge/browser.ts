@@ -88,6 +88,8 @@ export const browserBridge: PhoneBridge = {
   shareServices: async () => ({ status: 'success', services: [] }),
   authoriseShare: async () => unavailable,
   share: async () => unavailable,
+  // a new tab that cannot reach back into the app's page
+  openInBrowser: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
   upload: uploadPicked,
   download: (url, filename) => downloadToMemory(url, filename),
   toAbsolutePath: async (path) => path,

@@ -34,6 +34,7 @@ export type NativeHost = Partial<{
   shareServices(): Promise<unknown>
   authoriseShare(service: string): Promise<unknown>
   share(service: string, message: unknown): Promise<unknown>
+  openInBrowser(url: string): void
   upload(url: string, localPath: string, partName: string): Promise<unknown>
   download(url: string, filename: string, onProgress?: (p: { downloadedSize: number; totalSize: number }) => void): Promise<unknown>
   toAbsolutePath(localPath: string): Promise<string> | string
@@ -164,6 +165,8 @@ export function createHostBridge(host: NativeHost): PhoneBridge {
         'failed',
         'unavailable',
       ]),
+    // an older host without it opens nothing: the app's own web view never leaves the app
+    openInBrowser: (url) => host.openInBrowser?.(url),
     upload: async (url, path, part) => {
       const result = await call<UploadOutcome>(host.upload && (() => bind('upload')!(url, path, part)), ['done', 'failed'])
       if (result.status !== 'done') return result

@@ -108,6 +108,9 @@ export interface PhoneBridge {
   /** Sends a message through a share service ("weixin", "qq"). */
   share(service: string, message: ShareMessage): Promise<ShareOutcome>
 
+  /** Opens an outside http(s) page in the phone's own browser, leaving the app where it is. */
+  openInBrowser(url: string): void
+
   /** Multipart POST of a local file as the part `partName`. */
   upload(url: string, localPath: string, partName: string): Promise<UploadOutcome>
 

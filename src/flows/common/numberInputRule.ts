@@ -1,58 +1,83 @@
 // The quantity check run when a number field is left. The order variant (spec sheet) keeps the
 // quantity between 0 and the spec's stock; the release variant (spec rows of the publishing
-// screens) has no maximum and leaves a valid whole number exactly as typed.
+// screens) has no maximum of its own and leaves a valid whole number exactly as typed. Both judge
+// the text as typed, whatever kind of field it came from, and no quantity passes the ceiling of
+// `records/quantity`.
 //
 // Both return the corrected value and the messages to show, in order; `showRuleMessages` shows
 // them as toasts, each replacing the one before.
 import { toast } from '../../core/notice'
+import { quantityCeiling, readQuantity } from '../../records/quantity'
 
 export interface RuleOutcome<T> {
   value: T
   messages: string[]
 }
 
-/** The typed value as a number; an empty field reads 0, anything unreadable is NaN. */
-function readTyped(typed: unknown): number {
-  if (typed === undefined || typed === null) return 0
-  if (typeof typed === 'number') return typed
+/**
+ * What a member typed, judged as written: empty, not a number, or a number with its sign, the
+ * whole part of its size (null when that is past the ceiling of a quantity) and whether it has a
+ * fraction. A number is digits with at most a leading minus and one decimal point: "1e21", "+5",
+ * "0x10" or "Infinity" is not one, whatever the language would make of it; "12.000" is whole.
+ */
+export type TypedNumber =
+  | { kind: 'empty' }
+  | { kind: 'notNumber' }
+  | { kind: 'number'; negative: boolean; whole: number | null; fractional: boolean }
+
+export function judgeTyped(typed: unknown): TypedNumber {
+  if (typed === undefined || typed === null) return { kind: 'empty' }
+  if (typeof typed === 'number') {
+    if (!Number.isFinite(typed)) return { kind: 'notNumber' }
+    const whole = Math.trunc(Math.abs(typed))
+    return { kind: 'number', negative: typed < 0, whole: whole <= quantityCeiling ? whole : null, fractional: !Number.isInteger(typed) }
+  }
   const text = String(typed).trim()
-  return text === '' ? 0 : Number(text)
+  if (text === '') return { kind: 'empty' }
+  const match = /^(-)?(\d*)(?:\.(\d*))?$/.exec(text)
+  if (!match || (!match[2] && !match[3])) return { kind: 'notNumber' }
+  const digits = (match[2] ?? '').replace(/^0+/, '')
+  const fractional = /[1-9]/.test(match[3] ?? '')
+  const whole = digits.length > String(quantityCeiling).length || Number(digits) > quantityCeiling ? null : Number(digits)
+  return { kind: 'number', negative: Boolean(match[1]) && (digits !== '' || fractional), whole, fractional }
 }
 
-function readMaximum(maximum: unknown): number {
+/** The most a spec sheet row allows: its stock, never more than the ceiling of a quantity. */
+export function orderMaximum(maximum: unknown): number {
   const n = Number(maximum)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+  return Number.isFinite(n) && n > 0 ? Math.min(Math.floor(n), quantityCeiling) : 0
 }
 
-/** Order variant: the result is always a whole number from 0 to the maximum. */
+/**
+ * Order variant: the result is always a whole number from 0 to the maximum (the stock, within the
+ * ceiling). A number past the ceiling is above any maximum; text that is no number is "请输入数值".
+ */
 export function orderQuantityRule(typed: unknown, maximum: unknown): RuleOutcome<number> {
-  const max = readMaximum(maximum)
-  const n = readTyped(typed)
-  if (!Number.isFinite(n)) return { value: 0, messages: ['请输入数值'] }
-  const whole = Math.trunc(n)
-  const abs = Math.abs(n)
-  if (Number.isInteger(n)) {
-    if (n >= 0) return n > max ? { value: max, messages: ['超出最大数量'] } : { value: n, messages: [] }
-    return abs > max ? { value: max, messages: [`超出最大数量${max}`] } : { value: abs, messages: ['请输入非负数'] }
-  }
-  const messages = ['请输入整数']
-  if (n >= 0) {
-    if (whole > max) return { value: max, messages: [...messages, '超出最大数量'] }
-    return { value: whole, messages }
-  }
-  if (abs > max) return { value: max, messages: [...messages, `超出最大数量${max}`] }
-  return { value: Math.abs(whole), messages: [...messages, '请输入非负数'] }
+  const max = orderMaximum(maximum)
+  const n = judgeTyped(typed)
+  if (n.kind === 'empty') return { value: 0, messages: [] }
+  if (n.kind === 'notNumber') return { value: 0, messages: ['请输入数值'] }
+  const wholeAbove = n.whole === null || n.whole > max
+  // the size itself, fraction included, above the maximum
+  const sizeAbove = wholeAbove || (n.whole === max && n.fractional)
+  const whole = n.whole ?? 0
+  const messages = n.fractional ? ['请输入整数'] : []
+  if (!n.negative) return wholeAbove ? { value: max, messages: [...messages, '超出最大数量'] } : { value: whole, messages }
+  if (sizeAbove) return { value: max, messages: [...messages, `超出最大数量${max}`] }
+  return { value: whole, messages: [...messages, '请输入非负数'] }
 }
 
-/** Release variant: a whole, non-negative value (an empty field included) stays as typed. */
+/**
+ * Release variant: a whole, non-negative value (an empty field included) stays as typed. There is
+ * no maximum; a number past the ceiling of a quantity is refused as text that is no number is.
+ */
 export function releaseQuantityRule<T>(typed: T): RuleOutcome<T | number> {
-  const n = readTyped(typed)
-  if (!Number.isFinite(n)) return { value: 0, messages: ['请输入数值'] }
-  if (Number.isInteger(n)) {
-    if (n >= 0) return { value: typed, messages: [] }
-    return { value: Math.abs(n), messages: ['请输入非负数'] }
-  }
-  return { value: Math.abs(Math.trunc(n)), messages: ['请输入整数'] }
+  const n = judgeTyped(typed)
+  if (n.kind === 'empty') return { value: typed, messages: [] }
+  if (n.kind === 'notNumber' || n.whole === null) return { value: 0, messages: ['请输入数值'] }
+  if (n.fractional) return { value: n.whole, messages: ['请输入整数'] }
+  if (n.negative) return { value: n.whole, messages: ['请输入非负数'] }
+  return { value: typed, messages: [] }
 }
 
 // A browser's number field reports text it cannot read as a number ("1e", "--") as an empty value
@@ -73,10 +98,12 @@ export function typedValue(event: Event | undefined, value: unknown): unknown {
   return unreadable ? Number.NaN : value
 }
 
-/** The quantity one "+" gives: a typed "5" is the number 5, so the next is 6, never "51". */
+/**
+ * The quantity one "+" gives: a typed "5" is the number 5, so the next is 6, never "51"; a value
+ * that is no quantity counts as 0, and "+" stops at the ceiling.
+ */
 export function nextQuantity(current: unknown): number {
-  const n = Number(current)
-  return (Number.isFinite(n) ? n : 0) + 1
+  return Math.min((readQuantity(current) ?? 0) + 1, quantityCeiling)
 }
 
 export function showRuleMessages(messages: string[]): void {

@@ -9,6 +9,7 @@ import type { Failed, ShareMessage, ShareService } from '../../core/bridge'
 import { serverCalls } from '../../core/serverCalls'
 import { useStore } from '../../core/store'
 import { toast } from '../../core/notice'
+import { markupText } from '../../core/markup'
 import { quietly } from './quietly'
 
 export type ShareCopyName = 'batch' | 'invite' | 'materialDetail' | 'materialIndex'
@@ -51,10 +52,13 @@ export function shareSourceOfRecord(record: unknown): ShareSource {
   return { picture: text(r.url), title: text(r.shareTitle), link: text(r.shareHref), description: text(r.shareDesc) }
 }
 
-/** The share fields of a link material; the detail shows its `titleImg`, the index its `ioc`. */
+/**
+ * The share fields of a link material; the detail shows its `titleImg`, the index its `ioc`. The
+ * description is markup: a chat shows a message as text, so it goes as the text a member reads.
+ */
 export function shareSourceOfMaterial(record: unknown, pictureKey: 'titleImg' | 'ioc'): ShareSource {
   const r = (record && typeof record === 'object' ? record : {}) as Record<string, unknown>
-  return { picture: text(r[pictureKey]), title: text(r.title), link: text(r.news_url), description: text(r.cont), countId: r.id }
+  return { picture: text(r[pictureKey]), title: text(r.title), link: text(r.news_url), description: markupText(text(r.cont)), countId: r.id }
 }
 
 /** The items the phone can offer, in the order the sheet shows them. */

@@ -11,7 +11,10 @@
 //
 // Rules kept here:
 // - a stored path goes to the relay only when it is a plain relative path (no scheme, "..", "?",
-//   "&", "#" or control characters); any other is skipped and counted as failed;
+//   "&", "#", "\\" or control characters), judged also in the form the relay reads once it has
+//   decoded its escapes ("%2e%2e" is ".."); any other is skipped and counted as failed;
+// - the path goes as one encoded query value, so that every character of a file name ("+", "%",
+//   spaces) arrives as it is stored;
 // - only a file that arrived (status 200 with a local file) is saved, and the final message says
 //   how many were saved when not all were;
 // - every file ends its task whatever its outcome; a downloader that stays silent for STALL_MS
@@ -38,12 +41,41 @@ export const STALL_MS = 60_000
 /** The static host's download relay; a file is fetched as relay + "?url=" + its stored path. */
 export const relayAddress = (): string => staticBaseUrl + '/downloadimg/uploadFile/'
 
-/** Whether a stored path may be handed to the relay as it stands. */
-export function isRelayPath(path: unknown): path is string {
-  if (typeof path !== 'string' || path === '') return false
-  if (/[\u0000-\u001f\u007f?&#]/.test(path) || path.includes('..') || path.startsWith('//')) return false
+/** The relay's address for a stored path: the path is one query value, encoded whole. */
+export const relayUrl = (path: string): string => relayAddress() + '?url=' + encodeURIComponent(path)
+
+/** A plain relative path: no scheme, no way up, no query or fragment of its own. */
+function isPlainPath(path: string): boolean {
+  if (path === '' || /[\u0000-\u001f\u007f?&#\\]/.test(path) || path.includes('..') || path.startsWith('//')) return false
   // a scheme ("http:", "javascript:") before the first "/"
   return !path.split('/', 1)[0].includes(':')
+}
+
+/** Escapes decoded once, as a server decodes a path; null when an escape is no valid text. */
+function decodedOnce(path: string): string | null {
+  try {
+    // runs of escapes only: a "%" that starts no escape ("100%.png") stays as it is
+    return path.replace(/(?:%[0-9a-fA-F]{2})+/g, (run) => decodeURIComponent(run))
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Whether a stored path may be handed to the relay: the path and every form it takes as its
+ * escapes are decoded (once by the relay, again by whatever serves the file) must be plain.
+ */
+export function isRelayPath(path: unknown): path is string {
+  if (typeof path !== 'string') return false
+  let form: string | null = path
+  for (let round = 0; round < 4; round += 1) {
+    if (form === null || !isPlainPath(form)) return false
+    const next = decodedOnce(form)
+    if (next === form) return true
+    form = next
+  }
+  // still changing after four rounds of decoding: no real file is named so
+  return false
 }
 
 /** Which key of a picture holds its stored path: `img_url` on the list, `imgsrc` on the detail. */
@@ -107,7 +139,7 @@ function createDownloadTask(
     watch()
     // no file name: the downloader's own folder and name apply
     bridge
-      .download(relayAddress() + '?url=' + path, '', (progress) => {
+      .download(relayUrl(path), '', (progress) => {
         // a file given up on may still report: it no longer moves the guard nor the title
         if (ended) return
         watch()

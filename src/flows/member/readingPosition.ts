@@ -49,9 +49,20 @@ export function useReadingPosition(container: () => HTMLElement | null | undefin
     remember()
   }
 
-  function toEnd() {
+  let endFrame = 0
+  function scrollToEnd() {
     window.scrollTo(0, document.documentElement.scrollHeight)
     remember()
+  }
+  function toEnd() {
+    scrollToEnd()
+    // Until the frame is drawn the page may still change below the view: a list control takes its
+    // loading row away and puts it back while it looks whether to ask more. A page that shrinks
+    // while the view stands at its end pulls the view up with it, and what is then put back does not
+    // push it down again, nor does it change the list's size as the observer last saw it. So the
+    // end is taken once more just before the frame is drawn, whatever the engine's own anchoring.
+    cancelAnimationFrame(endFrame)
+    endFrame = requestAnimationFrame(scrollToEnd)
   }
 
   onMounted(() => {
@@ -67,6 +78,7 @@ export function useReadingPosition(container: () => HTMLElement | null | undefin
   onBeforeUnmount(() => {
     window.removeEventListener('scroll', remember, { capture: true })
     observer?.disconnect()
+    cancelAnimationFrame(endFrame)
   })
 
   return { toEnd, keep: restore }

@@ -20,9 +20,14 @@ export function sizeSpec(srTitle: unknown, psTitle: unknown): string {
   return `${srTitle ?? ''} ${second}`
 }
 
-/** The deposit the submission shows before the server has set it: 30% of the total, to the fen. */
+/**
+ * The deposit the submission shows before the server has set it: 30% of the total, to the fen,
+ * worked out by tens of fen so that every safe total gives a safe deposit.
+ */
 export function estimatedDeposit(totalYuan: unknown): string {
-  return formatFen(Math.round((yuanToFen(totalYuan) * 3) / 10))
+  const fen = yuanToFen(totalYuan)
+  const tens = Math.trunc(fen / 10)
+  return formatFen(tens * 3 + Math.round(((fen - tens * 10) * 3) / 10))
 }
 
 /** The deposit still to pay on a detail: the order's total less its balance, in whole fen. */

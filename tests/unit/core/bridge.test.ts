@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createHostBridge } from '../../../src/core/bridge/host'
 
 describe('the native host adapter', () => {
@@ -78,5 +78,22 @@ describe('the native host adapter', () => {
       { downloadedSize: 2048, totalSize: 2048 },
     ])
     expect(outcome).toEqual({ status: 'done', httpStatus: 200, localPath: '_downloads/1.png' })
+  })
+})
+
+describe('opening an outside page', () => {
+  it('hands the address to the host, and opens nothing on a host without the ability', () => {
+    const opened: string[] = []
+    createHostBridge({ openInBrowser: (url) => void opened.push(url) }).openInBrowser('https://x.example/a')
+    expect(opened).toEqual(['https://x.example/a'])
+    expect(() => createHostBridge({}).openInBrowser('https://x.example/a')).not.toThrow()
+  })
+
+  it('opens a new tab without a way back into the page when there is no host', async () => {
+    const { browserBridge } = await import('../../../src/core/bridge/browser')
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    browserBridge.openInBrowser('https://x.example/a')
+    expect(open).toHaveBeenCalledWith('https://x.example/a', '_blank', 'noopener,noreferrer')
+    open.mockRestore()
   })
 })

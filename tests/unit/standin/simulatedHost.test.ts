@@ -6,6 +6,7 @@ const script = readFileSync(path.resolve(__dirname, '../../../standin/host/simul
 
 interface SimulatedHost {
   pay(channel: string, paymentOrderText: string): Promise<{ status: string }>
+  openInBrowser(url: string): void
 }
 
 describe('the simulated phone host', () => {
@@ -28,5 +29,14 @@ describe('the simulated phone host', () => {
     finishBody('SUCCESS')
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(answered).toEqual({ status: 'success' })
+  })
+
+  it("records an outside page opened in the phone's browser and leaves the page where it is", () => {
+    new Function(script)()
+    const page = window.location.href
+    ;(window as unknown as { vokraHost: SimulatedHost }).vokraHost.openInBrowser('http://evil.example/login')
+    const { sent } = (window as unknown as { simulatedHost: { sent: unknown[] } }).simulatedHost
+    expect(sent).toContainEqual({ kind: 'openInBrowser', url: 'http://evil.example/login' })
+    expect(window.location.href).toBe(page)
   })
 })

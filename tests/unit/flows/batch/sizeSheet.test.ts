@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { lessOne, orderRefusal, sizeQuantityRule } from '../../../../src/flows/batch/sizeSheet'
 import type { SizeRow } from '../../../../src/records/batch'
+import { quantityCeiling } from '../../../../src/records/quantity'
 
 describe('the quantity a size field keeps when it is left', () => {
   it.each([
@@ -14,6 +15,19 @@ describe('the quantity a size field keeps when it is left', () => {
     ['', 0, []],
     ['  ', 0, []],
     [undefined, 0, []],
+    // an exponent, a sign or a number past the ceiling is refused as letters are
+    ['1e21', 0, ['请输入非负整数']],
+    ['1e2', 0, ['请输入非负整数']],
+    [1e21, 0, ['请输入非负整数']],
+    ['+5', 0, ['请输入非负整数']],
+    ['0x10', 0, ['请输入非负整数']],
+    ['Infinity', 0, ['请输入非负整数']],
+    ['9007199254740993', 0, ['请输入非负整数']],
+    ['-9007199254740993', 0, ['请输入非负整数']],
+    [String(quantityCeiling + 1), 0, ['请输入非负整数']],
+    [String(quantityCeiling), quantityCeiling, []],
+    ['007', 7, []],
+    ['-0', 0, []],
   ])('%j gives %j %j', (typed, value, messages) => {
     expect(sizeQuantityRule(typed)).toEqual({ value, messages })
   })
@@ -40,6 +54,11 @@ describe('the checks of "立即下单", in their order', () => {
     ['exactly the minimum passes', [row('S', 150), row('M', 50)], 200, null],
     ['the minimum counts over all sizes', [row('S', 30, 30), row('M', 20, 120), row('L', 0, null)], '50', null],
     ['stock is checked before the minimum', [row('S', 40, 30)], 50, 'S库存不足了'],
+    ['a field not left yet with an exponent', [row('S', '1e21' as unknown as number), row('M', 5)], 1, '请输入非负整数'],
+    ['a field not left yet past the ceiling', [row('S', 1e21)], 1, '请输入非负整数'],
+    ['a total that is no safe integer of fen', [row('S', quantityCeiling, undefined, '99999999999.00')], 1, '总价超出上限'],
+    ['the minimum is named before the total', [row('S', 2, undefined, '99999999999999.00')], 5, '还差3件达到起订量'],
+    ['the ceiling at a sane price passes', [row('S', quantityCeiling, undefined, '9999.99')], 1, null],
   ])('%s', (_case, rows, minimum, refusal) => {
     expect(orderRefusal(rows, minimum)).toBe(refusal)
   })

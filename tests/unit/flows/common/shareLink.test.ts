@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -62,6 +63,16 @@ describe('the share message', () => {
       extra: { scene: 'WXSceneSession' },
       ...expected,
     })
+  })
+
+  it.each([
+    ['tags dropped', '<p>给顾客讲清楚<b>全棉</b>和<b>磨毛</b>的区别</p>', '给顾客讲清楚全棉和磨毛的区别'],
+    ['entities decoded', '全棉&amp;磨毛&nbsp;&lt;新款&gt;', '全棉&磨毛 <新款>'],
+    ['paragraphs as lines, no script text', '<p>一</p><p>二<br>三</p><script>x()</script>', '一\n二\n三'],
+    ['markup of nothing but tags: an empty content', '<p><br></p>', ''],
+  ])('a material description goes as the text a member reads: %s', (_case, cont, content) => {
+    const material = { id: 1, titleImg: 'http://s/t.png', title: '新品', news_url: 'http://s/n', cont }
+    expect(shareMessage('materialDetail', shareSourceOfMaterial(material, 'titleImg'), { title: 'QQ', service: 'qq' }).content).toBe(content)
   })
 
   it('a material with an empty description carries an empty content; QQ carries no scene', () => {

@@ -39,7 +39,7 @@ const downloadNumber = vi.fn(async (_params: unknown) => {
 })
 vi.mock('../../../../src/core/serverCalls', () => ({ serverCalls: { downloadNumber: (p: unknown) => downloadNumber(p) } }))
 
-const { down, isRelayPath, progressTitle, storedPaths, downloadRunning, STALL_MS } = await import(
+const { down, isRelayPath, relayUrl, progressTitle, storedPaths, downloadRunning, STALL_MS } = await import(
   '../../../../src/flows/material/downloadToGallery'
 )
 const { useStore } = await import('../../../../src/core/store')
@@ -72,9 +72,9 @@ describe('downloading a material into the gallery', () => {
     await down(pictures(5), 7, 'img_url')
     expect(downloadNumber).toHaveBeenCalledWith({ userId: '1001', mid: 7 })
     expect(log.slice(0, 3)).toEqual(['confirm 确认下载此素材吗？', 'count', 'waiting 下载中，请等待...'])
-    expect(log.filter((l) => l.startsWith('download'))).toEqual([1, 2, 3, 4, 5].map((k) => `download relay/?url=/upload/p${k}.png`))
+    expect(log.filter((l) => l.startsWith('download'))).toEqual([1, 2, 3, 4, 5].map((k) => `download relay/?url=%2Fupload%2Fp${k}.png`))
     // the next file starts only after the previous one has been saved
-    expect(log.indexOf('save /abs/_downloads/p1.png')).toBeLessThan(log.indexOf('download relay/?url=/upload/p2.png'))
+    expect(log.indexOf('save /abs/_downloads/p1.png')).toBeLessThan(log.indexOf('download relay/?url=%2Fupload%2Fp2.png'))
     expect(log.filter((l) => l.startsWith('title 第3个'))).toEqual(['title 第3个，共5个\n100/0', 'title 第3个，共5个\n75.00%'])
     expect(log.slice(-2)).toEqual(['toast 下载任务完成，请在手机相册查看！', 'closed'])
     expect(downloadRunning()).toBe(false)
@@ -82,7 +82,7 @@ describe('downloading a material into the gallery', () => {
 
   it('a video downloads its one file, counted for the given id', async () => {
     await down('/upload/v.mp4', '9', 'imgsrc')
-    expect(log.filter((l) => l.startsWith('download'))).toEqual(['download relay/?url=/upload/v.mp4'])
+    expect(log.filter((l) => l.startsWith('download'))).toEqual(['download relay/?url=%2Fupload%2Fv.mp4'])
     expect(downloadNumber).toHaveBeenCalledWith({ userId: '1001', mid: '9' })
     expect(log).toContain('toast 下载任务完成，请在手机相册查看！')
   })
@@ -111,7 +111,7 @@ describe('downloading a material into the gallery', () => {
     answer = async (url) => {
       if (url.endsWith('p2.png')) return { status: 'failed', message: 'network' }
       if (url.endsWith('p4.png')) return { status: 'done', httpStatus: 404, localPath: '_downloads/404' }
-      return arrived(url.split('/').pop()!)
+      return arrived(decodeURIComponent(url).split('/').pop()!)
     }
     await down(pictures(5), 7, 'img_url')
     expect(log.filter((l) => l.startsWith('save'))).toEqual(['save /abs/_downloads/p1.png', 'save /abs/_downloads/p3.png', 'save /abs/_downloads/p5.png'])
@@ -127,7 +127,7 @@ describe('downloading a material into the gallery', () => {
   it('a stored path that is not a plain relative path is skipped and counted as failed', async () => {
     const files = ['/upload/a.png', 'https://evil.example/x.png', '/upload/../secret', '/upload/b.png?x=1', '/upload/c.png'].map((img_url) => ({ img_url }))
     await down(files, 7, 'img_url')
-    expect(log.filter((l) => l.startsWith('download'))).toEqual(['download relay/?url=/upload/a.png', 'download relay/?url=/upload/c.png'])
+    expect(log.filter((l) => l.startsWith('download'))).toEqual(['download relay/?url=%2Fupload%2Fa.png', 'download relay/?url=%2Fupload%2Fc.png'])
     expect(log).toContain('toast 已保存2个文件到手机相册，共5个，3个下载失败')
   })
 
@@ -183,8 +183,36 @@ describe('the pieces of a download', () => {
     ['/a.png&x=1', false],
     ['/a.png#x', false],
     ['/a\n.png', false],
+    // judged as the relay reads it, escapes decoded
+    ['%2e%2e/%2e%2e/standin/api/member.ts', false],
+    ['/upload/%2E%2E/%2e./member.ts', false],
+    ['/upload/%252e%252e/%252e%252e/member.ts', false],
+    ['http%3A%2F%2Fevil.example%2Fa.png', false],
+    ['javascript%3Aalert(1)', false],
+    ['%2F%2Fevil.example/a.png', false],
+    ['/a.png%3Fx%3D1', false],
+    ['/a.png%26x=1', false],
+    ['/a.png%23x', false],
+    ['/a%0a.png', false],
+    ['/a%5c..%5cb.png', false],
+    ['/a%C0%AE.png', false],
+    ['/upload/material/a+b.svg', true],
+    ['/upload/images/100%.png', true],
+    ['/upload/images/%E5%85%A8%E6%A3%89.png', true],
   ])('relay path %j: %s', (path, ok) => {
     expect(isRelayPath(path)).toBe(ok)
+  })
+
+  it.each([
+    ['/upload/material/a+b.svg'],
+    ['/upload/images/a b&c=d.png'],
+    ['/upload/images/100%.png'],
+    ['/upload/images/全棉.png'],
+  ])('sends %j as one query value that reads back whole', (path) => {
+    const url = new URL(relayUrl(path), 'http://static.example')
+    expect(url.pathname).toMatch(/\/downloadimg\/uploadFile\/$/)
+    expect([...url.searchParams.keys()]).toEqual(['url'])
+    expect(url.searchParams.get('url')).toBe(path)
   })
 
   it('reads the stored paths by the screen key, or the single value', () => {

@@ -9,6 +9,11 @@ describe('the money of a group order, in whole fen', () => {
     ['0.10', '0.03'],
     ['', '0.00'],
     [undefined, '0.00'],
+    ['0.05', '0.02'],
+    ['9999980000.01', '2999994000.00'],
+    // 30% of the largest totals is exact too: three times the fen would pass the safe range
+    ['90071992547409.88', '27021597764222.96'],
+    ['90071992547409.91', '27021597764222.97'],
   ])('a total of %s shows the estimated deposit %s', (total, deposit) => {
     expect(estimatedDeposit(total)).toBe(deposit)
   })

@@ -14,7 +14,7 @@ vi.mock('../../../../src/core/notice', () => ({
 import { serverCalls } from '../../../../src/core/serverCalls'
 import inventoryDetail from '../../../../src/screens/inventory/inventoryDetail.vue'
 import demandDetail from '../../../../src/screens/inventory/demandDetail.vue'
-import { buildStockOrderDraft } from '../../../../src/records/listing'
+import { buildStockOrderDraft } from '../../../../src/records/orderDraft'
 import { mountScreen, flushPromises } from './listingHarness'
 
 const reply = (info: unknown, code = 0) => Promise.resolve({ code, info, msg: '' }) as never
@@ -161,6 +161,53 @@ describe('clearance detail', () => {
     await sheet.type(0, '')
     expect(sheet.field(0).value).toBe('0')
     expect(toasts).toEqual(['请输入数值'])
+  })
+
+  it.each([
+    ['an exponent', '1e21', '0', ['请输入数值']],
+    ['a small exponent', '1e1', '0', ['请输入数值']],
+    ['digits past the largest safe integer', '9007199254740993', '12', ['超出最大数量']],
+    ['leading zeros', '007', '7', []],
+  ])('typed text is judged as written, %s: %s leaves %s', async (_case, typed, left, messages) => {
+    fakeServer()
+    const sheet = await openSheet()
+    await sheet.type(0, typed)
+    expect(sheet.field(0).value).toBe(left)
+    expect(toasts).toEqual(messages)
+  })
+
+  it('a stock above the ceiling of a quantity allows the ceiling, and the total stays exact', async () => {
+    fakeServer({ productsSizeList: () => reply({ skuList: [{ ...skus[0], number: 5_000_000 }], address: null }) })
+    const sheet = await openSheet()
+    await sheet.type(0, '1000000')
+    expect(sheet.field(0).value).toBe('999999')
+    expect(toasts).toEqual(['超出最大数量'])
+    await sheet.tap(0, '增加')
+    expect(sheet.field(0).value).toBe('999999')
+    await sheet.order()
+    expect(sheet.store.inventoryOrder).toMatchObject({ totalPrice: '9899990.10', totalNumber: 999999 })
+  })
+
+  it('"立即下单" with a field not left yet that holds no quantity orders nothing', async () => {
+    fakeServer()
+    const sheet = await openSheet()
+    const input = sheet.field(0)
+    input.value = '1e21'
+    input.dispatchEvent(new Event('input'))
+    await sheet.order()
+    expect(toasts).toEqual(['请输入数值'])
+    expect(sheet.store.inventoryOrder).toBe('')
+    expect(sheet.router.currentRoute.value.name).toBeUndefined()
+  })
+
+  it('a total that is no safe integer of fen orders nothing', async () => {
+    fakeServer({ productsSizeList: () => reply({ skuList: [{ ...skus[0], number: 999999, retailPrice: '99999999999.00' }], address: null }) })
+    const sheet = await openSheet()
+    await sheet.type(0, '999999')
+    await sheet.order()
+    expect(toasts).toEqual(['总价超出上限'])
+    expect(sheet.store.inventoryOrder).toBe('')
+    expect(sheet.router.currentRoute.value.name).toBeUndefined()
   })
 
   it('"立即下单" stores the draft with totals in whole fen and opens the submission', async () => {

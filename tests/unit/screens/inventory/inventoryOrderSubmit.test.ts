@@ -23,11 +23,11 @@ const skuList = [
 const draft = { skuList, totalPrice: '19.90', totalNumber: 3, storesName: '华纺织造', pId: '1' }
 const created = { code: 0, info: { oId: 41, allPrice: 19.9, order_no: 'QH41' }, msg: '' }
 
-function setUp(options: { withDraft?: boolean; defaultAddress?: object | null } = {}) {
+function setUp(options: { withDraft?: boolean; draft?: typeof draft; defaultAddress?: object | null } = {}) {
   setActivePinia(createPinia())
   const store = useStore()
   store.SET_TOKEN('1001')
-  if (options.withDraft !== false) store.SET_INVENTORY_ORDER(structuredClone(draft))
+  if (options.withDraft !== false) store.SET_INVENTORY_ORDER(structuredClone(options.draft ?? draft))
   vi.spyOn(serverCalls, 'addressDefault').mockResolvedValue({ code: 0, info: options.defaultAddress === undefined ? address : options.defaultAddress, msg: '' })
   const add = vi.spyOn(serverCalls, 'quarnOrderAdd')
   return { add }
@@ -181,6 +181,26 @@ describe('the stock order submission', () => {
     await submitButton(wrapper).trigger('click')
     expect(notice.toast).toHaveBeenCalledWith('没有可提交的商品，请返回商品页重新选择')
     expect(add).not.toHaveBeenCalled()
+  })
+
+  const spec = (buyNumber: unknown, retailPrice = '9.90') => ({ ...skuList[0]!, buyNumber: buyNumber as number, retailPrice })
+  it.each<[string, typeof draft]>([
+    ['an exponent quantity and the total it gave', { ...draft, skuList: [spec(1e21)], totalNumber: 1e21, totalPrice: '9.9e+22.00' }],
+    ['a quantity past the largest safe integer', { ...draft, skuList: [spec(9007199254740992)], totalNumber: 9007199254740992, totalPrice: '0.00' }],
+    ['a quantity written as digits past the ceiling', { ...draft, skuList: [spec('9007199254740993')], totalNumber: 9007199254740992, totalPrice: '0.00' }],
+    ['a fractional quantity', { ...draft, skuList: [spec(2.5)], totalNumber: 2.5, totalPrice: '24.75' }],
+    ['a total past the safe range of fen', { ...draft, skuList: [spec(999999, '99999999999.00')], totalNumber: 999999, totalPrice: '' }],
+    ['totals that are not those of its rows', { ...draft, totalPrice: '0.00' }],
+  ])('a draft that cannot be ordered as it reads shows no totals and posts nothing: %s', async (_case, unsound) => {
+    const { add } = setUp({ draft: unsound })
+    const wrapper = await mountScreen()
+    expect(wrapper.findAll('.order-line')).toHaveLength(0)
+    expect(wrapper.text()).not.toContain('合计')
+    await submitButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(notice.toast).toHaveBeenCalledWith('没有可提交的商品，请返回商品页重新选择')
+    expect(add).not.toHaveBeenCalled()
+    expect(pay).not.toHaveBeenCalled()
   })
 
   it('the address rows open the address list', async () => {

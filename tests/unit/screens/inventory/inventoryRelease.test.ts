@@ -164,6 +164,21 @@ describe('publishing a clearance listing', () => {
     expect(toasts).toEqual(['请输入数值'])
   })
 
+  it.each([
+    ['an exponent', '1e21', '0', ['请输入数值']],
+    ['digits past the largest safe integer', '9007199254740993', '0', ['请输入数值']],
+    ['one past the ceiling', '1000000', '0', ['请输入数值']],
+    ['the ceiling', '999999', '999999', []],
+  ])('the spec quantity judges typed text as written, %s: %s leaves %s', async (_case, typed, left, messages) => {
+    const { wrapper } = await mountScreen(inventoryRelease)
+    const field = wrapper.find('[data-test="size-row"] .stepper__input')
+    await field.setValue(typed)
+    await field.trigger('blur')
+    expect((field.element as HTMLInputElement).value).toBe(left)
+    expect(toasts).toEqual(messages)
+    expect(Number(formOf(wrapper).sizeList[0]!.number)).toBe(Number(left))
+  })
+
   it('offers the gallery 9 minus the pictures held, and no add tile at 9', async () => {
     const { wrapper } = await mountScreen(inventoryRelease)
     const api = formOf(wrapper)

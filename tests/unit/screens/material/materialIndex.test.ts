@@ -85,7 +85,7 @@ describe('material index', () => {
     expect(p.find('.formatted-text').exists()).toBe(true)
     const thumbs = p.findAll('.thumbnail-grid__thumb')
     expect(thumbs).toHaveLength(2)
-    expect(thumbs[1].attributes('src')).toBe('')
+    expect(thumbs[1].attributes('src') ?? '').toBe('')
     expect(p.find('.thumbnail-grid').classes()).not.toContain('is-single')
     expect(s.find('.thumbnail-grid').classes()).toContain('is-single')
     expect(b.find('.thumbnail-grid').exists()).toBe(false)

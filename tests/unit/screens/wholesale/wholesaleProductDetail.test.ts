@@ -108,6 +108,60 @@ describe('the batch detail', () => {
     expect(store.wholesaleOrder).toMatchObject({ totalPrice: '541.91', totalNumber: 10, storesName: '华纺织造', batchId: '7' })
   })
 
+  describe('the size sheet judges typed text as written', () => {
+    async function openSizeSheet(info: unknown = detail()) {
+      fakeServer(info)
+      const mounted = await mountBatchScreen(wholesaleProductDetail, { batchId: '7' })
+      button('去拼单').click()
+      await flushPromises()
+      const field = (i: number) => document.body.querySelectorAll<HTMLInputElement>('[data-test="size-row"] input')[i]!
+      const typeText = async (i: number, text: string, leave = true) => {
+        field(i).value = text
+        field(i).dispatchEvent(new Event('input'))
+        if (leave) field(i).dispatchEvent(new Event('blur'))
+        await flushPromises()
+      }
+      const total = () => document.body.querySelector('[data-test="size-total"]')!.textContent
+      return { ...mounted, field, typeText, total }
+    }
+
+    it.each([
+      ['an exponent', '1e21', '0', ['请输入非负整数']],
+      ['digits past the largest safe integer', '9007199254740993', '0', ['请输入非负整数']],
+      ['one past the ceiling', '1000000', '0', ['请输入非负整数']],
+      ['the ceiling', '999999', '999999', []],
+    ])('%s: %s leaves %s', async (_case, typed, left, messages) => {
+      const sheet = await openSizeSheet()
+      await sheet.typeText(1, typed)
+      expect(sheet.field(1).value).toBe(left)
+      expect(toasts).toEqual(messages)
+    })
+
+    it('a field not left yet never shows an exponent total, and "立即下单" refuses it', async () => {
+      const sheet = await openSizeSheet()
+      await sheet.typeText(0, '2')
+      await sheet.typeText(1, '1e21', false)
+      expect(sheet.total()).toBe('共 2 件 总价:￥146.26')
+      button('立即下单').click()
+      await flushPromises()
+      expect(toasts).toEqual(['请输入非负整数'])
+      expect(sheet.store.wholesaleOrder).toBe('')
+      expect(sheet.router.currentRoute.value.name).not.toBe('wholesaleSubmitOrder')
+    })
+
+    it('a total that is no safe integer of fen is not shown and stops "立即下单"', async () => {
+      const sheet = await openSizeSheet(
+        detail({ skuList: [{ skuId: 2, srTitle: 'M', activity_price: '99999999999.00' }] }),
+      )
+      await sheet.typeText(0, '999999')
+      expect(sheet.total()).toBe('共 999999 件 总价:￥')
+      button('立即下单').click()
+      await flushPromises()
+      expect(toasts).toEqual(['总价超出上限'])
+      expect(sheet.store.wholesaleOrder).toBe('')
+    })
+  })
+
   it('the favourite star is hollow until the batch is collected, and follows the reply', async () => {
     fakeServer()
     const toggle = vi.spyOn(serverCalls, 'collectionIng').mockImplementation(() => reply({ state: 1 }))

@@ -28,11 +28,11 @@ const draft: GroupOrderDraft = {
 }
 const created = { code: 0, info: { oId: 41, deposit: 29.96, order_no: 'PD41' }, msg: '' }
 
-async function mountScreen(options: { withDraft?: boolean } = {}) {
+async function mountScreen(options: { withDraft?: boolean; draft?: GroupOrderDraft } = {}) {
   setActivePinia(createPinia())
   const store = useStore()
   store.SET_TOKEN('1001')
-  if (options.withDraft !== false) store.SET_WHOLESALE_ORDER(structuredClone(draft))
+  if (options.withDraft !== false) store.SET_WHOLESALE_ORDER(structuredClone(options.draft ?? draft))
   vi.spyOn(serverCalls, 'addressDefault').mockResolvedValue({ code: 0, info: address, msg: '' })
   const add = vi.spyOn(serverCalls, 'marvoOrderAdd')
   const wrapper = mount(Screen, { global: { stubs: { RouterLink: RouterLinkStub } } })
@@ -142,5 +142,35 @@ describe('the group order submission', () => {
     await submit(wrapper).trigger('click')
     expect(notice.toast).toHaveBeenCalledWith('没有可提交的商品，请返回商品页重新选择')
     expect(add).not.toHaveBeenCalled()
+  })
+
+  const size = (number: unknown, price = '9.95') =>
+    ({ skuId: 11, title: '全棉磨毛四件套', srTitle: '1.5m床', ps_title: '默认', img: '/a.svg', activity_price: price, number }) as GroupOrderDraft['skuList'][number]
+  it.each<[string, GroupOrderDraft]>([
+    [
+      'an exponent quantity and the total it gave',
+      { ...draft, skuList: [size(1e21)], totalNumber: 1e21, totalPrice: '9.950000000000001e+22.88' },
+    ],
+    ['a quantity past the largest safe integer', { ...draft, skuList: [size(9007199254740992)], totalNumber: 9007199254740992, totalPrice: '0.00' }],
+    ['a quantity written as an exponent', { ...draft, skuList: [size('1e3')], totalNumber: 1000, totalPrice: '9950.00' }],
+    ['a fractional quantity', { ...draft, skuList: [size(2.5)], totalNumber: 2.5, totalPrice: '24.88' }],
+    ['a total past the safe range of fen', { ...draft, skuList: [size(999999, '99999999999.00')], totalNumber: 999999, totalPrice: '' }],
+    ['totals that are not those of its rows', { ...draft, skuList: [size(2)], totalNumber: 2, totalPrice: '0.00' }],
+  ])('a draft that cannot be ordered as it reads shows no totals and posts nothing: %s', async (_case, unsound) => {
+    const { wrapper, add } = await mountScreen({ draft: unsound })
+    expect(wrapper.findAll('.order-line')).toHaveLength(0)
+    expect(wrapper.text()).toContain('没有可提交的商品')
+    expect(wrapper.find('.order-submit__totals').text()).toBe('')
+    await submit(wrapper).trigger('click')
+    await flushPromises()
+    expect(notice.toast).toHaveBeenCalledWith('没有可提交的商品，请返回商品页重新选择')
+    expect(add).not.toHaveBeenCalled()
+    expect(pay).not.toHaveBeenCalled()
+  })
+
+  it('a draft at the ceiling of a quantity shows its exact total and deposit', async () => {
+    const large = { ...draft, skuList: [size(999999, '9999.99')], totalNumber: 999999, totalPrice: '9999980000.01' }
+    const { wrapper } = await mountScreen({ draft: large })
+    expect(wrapper.find('.order-submit__totals').text()).toBe('共999999件，合计：￥9999980000.01，预付定金：￥2999994000.00')
   })
 })
