@@ -51,8 +51,9 @@ const listing = anyOf(
   app('components[\\/]listing[\\/]ListingCard\\.vue'),
   app('components[\\/]common[\\/](DescriptionFold|FormattedText|ThumbnailGrid|PosterButton|CertificationBadge|CertificationTags|LetterPopup|InlineVideo)\\.vue'),
   app('flows[\\/]common[\\/](followToggle|collectToggle|letterSend|descriptionFold|imagePreviewer)\\.ts|core[\\/]markup\\.ts'),
-  '[\\/]node_modules[\\/]dompurify[\\/]',
 )
+// the markup sanitiser, which the screens draw without and load beside their first data
+const sanitiser = anyOf(app('core[\\/]markupSanitiser\\.ts'), '[\\/]node_modules[\\/]dompurify[\\/]')
 // the clearance and wanted-post lists' own frame (search, filters, pickers); its styles go to the
 // listing sheet
 const browse = anyOf(app('components[\\/]listing[\\/](ListingBrowse|InitialGroupList|LabelSourceSwitch)\\.vue|flows[\\/]listing[\\/]initialGroups\\.ts'))
@@ -79,6 +80,8 @@ export default defineConfig({
       openPaths: fileURLToPath(new URL('./src/core/router/openPaths.ts', import.meta.url)),
       firstCalls: fileURLToPath(new URL('./src/core/firstCalls.ts', import.meta.url)),
       settingDefaults: fileURLToPath(new URL('./src/core/settingDefaults.ts', import.meta.url)),
+      markupView: 'src/components/common/FormattedText.vue',
+      sanitiser: 'src/core/markupSanitiser.ts',
     }),
   ],
   define: {
@@ -101,6 +104,7 @@ export default defineConfig({
             { name: 'carousel', test: carousel, priority: 35, includeDependenciesRecursively: false },
             { name: 'listing', test: (id) => listing.test(id) || (isStyle(id) && browse.test(id)), priority: 30, includeDependenciesRecursively: false },
             { name: 'browse', test: browse, priority: 20, includeDependenciesRecursively: false },
+            { name: 'sanitiser', test: sanitiser, priority: 18, includeDependenciesRecursively: false },
             { name: 'home', test: home, priority: 15, includeDependenciesRecursively: false },
             { name: 'certification', test: certification, priority: 15, includeDependenciesRecursively: false },
             { name: 'upload', test: upload, priority: 12, includeDependenciesRecursively: false },

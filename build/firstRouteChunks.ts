@@ -68,6 +68,9 @@ export interface ShellSources {
   openPaths: string
   firstCalls: string
   settingDefaults: string
+  /** the markup view and the sanitiser it loads apart: the shell fetches the second beside the first */
+  markupView: string
+  sanitiser: string
 }
 
 export function firstRouteChunks(sources: ShellSources): Plugin {
@@ -111,6 +114,9 @@ export function firstRouteChunks(sources: ShellSources): Plugin {
           chunk.viteMetadata?.importedCss.forEach((css) => into.add(css))
           chunk.imports.forEach((f) => byFile.get(f) && load(byFile.get(f)!, into))
         }
+        const markupChunk = [...byModule].find(([id]) => id.endsWith(sources.markupView))?.[1]
+        const sanitiserChunk = [...byModule].find(([id]) => id.endsWith(sources.sanitiser))?.[1]
+        if (!markupChunk || !sanitiserChunk) this.warn('the markup view or the sanitiser is in no chunk: check first-route-chunks')
         const loadedByEntry = new Set<string>()
         load(entry, loadedByEntry)
 
@@ -127,6 +133,8 @@ export function firstRouteChunks(sources: ShellSources): Plugin {
             load(chunk, wanted)
           }
           firstScreens[route] = [...loadedByEntry, ...[...wanted].filter((f) => !loadedByEntry.has(f))]
+          // a screen that shows markup draws without the sanitiser, and loads it at once
+          if (markupChunk && sanitiserChunk && wanted.has(markupChunk.fileName)) load(sanitiserChunk, wanted)
           if (landing) map[route] = [...wanted].filter((f) => !loadedByEntry.has(f)).map(index)
         }
         measured = firstScreens

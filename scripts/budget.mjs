@@ -13,7 +13,8 @@ import path from 'node:path'
 
 /** The limits of the first screens: gzipped JS + CSS together, and files. */
 const limits = {
-  '/account/loginType': { bytes: 75 * 1024, files: 6, label: 'sign-in choice' },
+  // the header bar of every screen but the sections' lists is in the shared chunk (75 KB before)
+  '/account/loginType': { bytes: 76 * 1024, files: 6, label: 'sign-in choice' },
   // every sign-in lands here
   '/list/homeRecommend': { bytes: 100 * 1024, files: 10, label: 'recommended feed' },
 }

@@ -3,18 +3,12 @@
 // that could lay it over the app (classes and ids of the app's own styles, positioning, dialogs,
 // popovers) survives, a link opens only an outside http(s) page and never in the app's own window,
 // and a picture or video address passes the same check as every other (see mediaUrl.ts).
-import DOMPurify from 'dompurify'
-import { mediaUrl } from './mediaUrl'
-
-const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math', 'dialog']
-
-// `class` and `id` would dress the text in the app's own styles (the kit's overlay, toast and popup
-// classes, the mount element); `popover` and `target` reach outside the text's box.
-const FORBID_ATTR = ['style', 'srcset', 'formaction', 'class', 'id', 'name', 'popover', 'popovertarget', 'popovertargetaction', 'target', 'background', 'usemap']
+// The sanitiser itself (markupSanitiser.ts, with DOMPurify) is loaded apart: a screen draws before
+// it arrives, and a text with markup shows as its plain text until then.
 
 // Tags that break the line themselves: a line break of the source text next to one of them is only
 // layout of the source and would show as an extra empty line.
-const BLOCK_TAGS = new Set(['p', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th', 'blockquote', 'pre', 'section', 'article', 'header', 'footer', 'hr', 'br'])
+export const BLOCK_TAGS = new Set(['p', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th', 'blockquote', 'pre', 'section', 'article', 'header', 'footer', 'hr', 'br'])
 const LONGEST_BLOCK_TAG = 10
 
 const isSpace = (c: string) => c === ' ' || c === '\t'
@@ -103,50 +97,49 @@ export function outsideLink(value: unknown): string {
   return /^https?:\/\/[^/\\\s]/i.test(text) && !/[\u0000-\u001f\u007f]/.test(text) ? text : ''
 }
 
-// The app's own sanitiser, set up once: a long list sanitises every card's text, and a setting
-// handed to each call would be read again every time.
-const purifier = DOMPurify()
-purifier.setConfig({
-  FORBID_TAGS,
-  FORBID_ATTR,
-  ALLOW_DATA_ATTR: false,
-  ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|\/|#|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
-})
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (node.hasAttribute('href')) {
-    // a link opens an outside page in the phone's browser (FormattedText sees to it); any other
-    // address stays as text
-    const link = outsideLink(node.getAttribute('href'))
-    if (link) {
-      node.setAttribute('href', link)
-      node.setAttribute('target', '_blank')
-      node.setAttribute('rel', 'noopener noreferrer')
-    } else {
-      node.removeAttribute('href')
-    }
-  }
-  for (const name of ['src', 'poster']) {
-    if (node.hasAttribute(name) && !mediaUrl(node.getAttribute(name))) node.removeAttribute(name)
-  }
-})
 
-/** Returns markup that is safe to render. Plain line breaks of the text are kept as <br>. */
-export function sanitizeMarkup(markup: unknown): string {
-  const text = markup === undefined || markup === null ? '' : String(markup)
-  const withBreaks = keepLineBreaks(text)
-  // a text without any markup needs no parsing at all
-  if (!/[<>&]/.test(withBreaks)) return withBreaks
-  return purifier.sanitize(withBreaks)
+/** The sanitiser: markup in, markup safe to render out. */
+export type Sanitiser = (markup: unknown) => string
+
+let sanitiser: Sanitiser | undefined
+let loading: Promise<Sanitiser> | undefined
+
+/** Loads the sanitiser once; a failed load is tried again next time. */
+export function loadSanitiser(): Promise<Sanitiser> {
+  loading ??= import('./markupSanitiser').then(
+    (module) => (sanitiser = module.sanitizeMarkup),
+    (error: unknown) => {
+      loading = undefined
+      throw error
+    },
+  )
+  return loading
 }
+
+/** The sanitiser, when it has arrived. */
+export function loadedSanitiser(): Sanitiser | undefined {
+  return sanitiser
+}
+
+/** A text without markup, ready to render with its line breaks as <br>; null for a text with markup. */
+export function plainMarkup(markup: unknown): string | null {
+  const text = markup === undefined || markup === null ? '' : String(markup)
+  // only the <br> of keepLineBreaks is markup then
+  return /[<>&]/.test(text) ? null : keepLineBreaks(text)
+}
+
+// elements whose content a member never reads (the sanitiser drops it with them)
+const UNREAD = new Set(['script', 'style', 'template', 'noscript', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'svg', 'math', 'title', 'head', 'noembed', 'noframes', 'xmp', 'plaintext'])
 
 /**
  * The text a member reads in a markup: tags dropped, entities decoded, a line break where the
  * markup breaks the line.
  */
 export function markupText(markup: unknown): string {
-  const safe = sanitizeMarkup(markup)
-  if (!/[<>&]/.test(safe)) return safe.trim()
-  const doc = new DOMParser().parseFromString(safe, 'text/html')
+  const plain = plainMarkup(markup)
+  if (plain !== null) return plain.replace(/<br>/g, '\n').trim()
+  // a parsed document of its own runs nothing and loads nothing; only its text is read
+  const doc = new DOMParser().parseFromString(keepLineBreaks(String(markup)), 'text/html')
   let text = ''
   const endLine = () => {
     if (text !== '' && !text.endsWith('\n')) text += '\n'
@@ -157,6 +150,7 @@ export function markupText(markup: unknown): string {
         text += child.textContent ?? ''
       } else if (child.nodeType === Node.ELEMENT_NODE) {
         const name = (child as Element).localName
+        if (UNREAD.has(name)) continue
         if (name === 'br') {
           text += '\n'
           continue

@@ -1,9 +1,16 @@
 // Shared set-up of the unit tests.
-import { afterAll, afterEach } from 'vitest'
+import { afterAll, afterEach, beforeAll } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
+import { loadSanitiser } from '../../src/core/markup'
 
 // every mounted screen is taken down after its test, as leaving a screen does
 enableAutoUnmount(afterEach)
+
+// the markup sanitiser arrives apart from the screens; in the tests it is there from the start, as it
+// is by the time a screen's data is (its own test shows what a screen draws before it arrives)
+beforeAll(async () => {
+  await loadSanitiser()
+})
 
 // some kit controls measure themselves once more shortly after mounting; let those timers run
 // while the page still exists, rather than after the test environment is gone

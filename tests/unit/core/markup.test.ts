@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { keepLineBreaks, markupText, outsideLink, sanitizeMarkup } from '../../../src/core/markup'
+import { keepLineBreaks, markupText, outsideLink } from '../../../src/core/markup'
+import { sanitizeMarkup } from '../../../src/core/markupSanitiser'
 
 describe('sanitizeMarkup', () => {
   it.each([
