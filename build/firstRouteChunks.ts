@@ -55,8 +55,8 @@ if(k&&d.s.indexOf(p)>=0)p=d.h;else if(!k&&d.o.indexOf(p)<0)p=d.i;
 for(n=0;n<4&&d.r[p];n++)p=d.r[p];
 (d.m[p]||[]).forEach(function(i){var f=d.f[i],l=document.createElement('link'),c=/\\.css$/.test(f);
 l.rel=c?'stylesheet':'modulepreload';l.crossOrigin='';l.href=new URL(d.b+f,document.baseURI).href;document.head.appendChild(l)});
-if(k&&d.c[p]&&window.fetch){var w=window.vokraFirstCalls=[],a=d.a||(/^https?:/.test(location.origin)?location.origin:d.l);
-d.c[p].forEach(function(c){var o={},n;for(n in c.info)o[n]=c.info[n]===d.k?k:c.info[n];
+if(k&&window.fetch){var w=window.vokraFirstCalls=[],a=d.a||(/^https?:/.test(location.origin)?location.origin:d.l);
+[d.u].concat(d.c[p]||[]).forEach(function(c){var o={},n;for(n in c.info)o[n]=c.info[n]===d.k?k:c.info[n];
 var b=JSON.stringify({trv:d.t,info:o}),u=a+c.path,r=fetch(u,{method:'POST',mode:'cors',headers:{Accept:'application/json'},cache:'force-cache',body:b});
 r.catch(function(){});w.push({url:u,body:b,at:performance.now(),reply:r})})}
 }catch(e){}})(${JSON.stringify(data)})`
@@ -95,7 +95,7 @@ export function firstRouteChunks(sources: ShellSources): Plugin {
         if (!bundle || !entry) return html
         const { routes } = await loadPlain<{ routes: RouteNode[] }>(sources.routes)
         const open = await loadPlain<{ publicPaths: string[]; signInPaths: string[]; homePath: string; signInPath: string }>(sources.openPaths)
-        const { firstCalls, signInKey } = await loadPlain<{ firstCalls: Record<string, unknown>; signInKey: string }>(sources.firstCalls)
+        const { firstCalls, recordCall, signInKey } = await loadPlain<{ firstCalls: Record<string, unknown>; recordCall: unknown; signInKey: string }>(sources.firstCalls)
         const defaults = await loadPlain<{ defaultRequestMarker: number; defaultStandinPort: number }>(sources.settingDefaults)
         const { screens, redirects } = flatten(routes)
         for (const target of [...redirects.values(), key(open.signInPath)]) {
@@ -148,6 +148,7 @@ export function firstRouteChunks(sources: ShellSources): Plugin {
           h: key(open.homePath),
           i: key(open.signInPath),
           // the first screens' calls, sent as the request layer sends them (see settings.ts)
+          u: recordCall,
           c: firstCalls,
           k: signInKey,
           t: Number(env.VITE_REQUEST_MARKER || defaults.defaultRequestMarker),

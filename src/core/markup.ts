@@ -121,11 +121,19 @@ export function loadedSanitiser(): Sanitiser | undefined {
   return sanitiser
 }
 
-/** A text without markup, ready to render with its line breaks as <br>; null for a text with markup. */
+const LINE_BREAK_TAG = /<br\s*\/?>/gi
+
+/**
+ * A text without markup but line breaks (its own, or <br> tags with nothing in them), ready to render
+ * with each as <br>; null for a text with any other markup, which needs the sanitiser.
+ */
 export function plainMarkup(markup: unknown): string | null {
   const text = markup === undefined || markup === null ? '' : String(markup)
-  // only the <br> of keepLineBreaks is markup then
-  return /[<>&]/.test(text) ? null : keepLineBreaks(text)
+  // the breaks laid out as the sanitiser's input is
+  const parts = keepLineBreaks(text).split(LINE_BREAK_TAG)
+  // what is left between the line breaks is text, and the only markup is the <br> put back here
+  if (parts.some((part) => /[<>&]/.test(part))) return null
+  return parts.join('<br>')
 }
 
 // elements whose content a member never reads (the sanitiser drops it with them)

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { keepLineBreaks, markupText, outsideLink } from '../../../src/core/markup'
+import { keepLineBreaks, markupText, outsideLink, plainMarkup } from '../../../src/core/markup'
 import { sanitizeMarkup } from '../../../src/core/markupSanitiser'
 
 describe('sanitizeMarkup', () => {
@@ -96,5 +96,21 @@ describe('markupText', () => {
     ['nothing', undefined, ''],
   ])('%s', (_case, markup, text) => {
     expect(markupText(markup)).toBe(text)
+  })
+})
+
+describe('plainMarkup, what shows before the sanitiser arrives', () => {
+  it.each([
+    'a\nb\r\nc',
+    'a<br>b<BR/>c<br />d',
+    'a<br>\nb',
+    '<br>',
+    '',
+  ])('renders "%s" exactly as the sanitiser does', (markup) => {
+    expect(plainMarkup(markup)).toBe(sanitizeMarkup(markup))
+  })
+
+  it.each(['<b>a</b>', 'a &amp; b', '<br onclick="x()">', '<br class="van-overlay">', 'a < b', '<p>a</p>', '<brx>'])('leaves "%s" to the sanitiser', (markup) => {
+    expect(plainMarkup(markup)).toBeNull()
   })
 })
