@@ -17,12 +17,16 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The records of a list; anything that is not a list is an empty list, and rows that are no records are skipped. */
-export function readList<T extends object = Record<string, unknown>>(value: unknown): T[] {
+export function readList<T extends object>(value: readonly T[] | null | undefined): T[]
+export function readList<T extends object = Record<string, unknown>>(value: unknown): T[]
+export function readList<T extends object>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
 }
 
 /** A record, or an empty one when the value is none. */
-export function readRecord<T extends object = Record<string, unknown>>(value: unknown): T {
+export function readRecord<T extends object>(value: T | null | undefined): T
+export function readRecord<T extends object = Record<string, unknown>>(value: unknown): T
+export function readRecord<T extends object>(value: unknown): T {
   return (isRecord(value) ? value : {}) as T
 }
 

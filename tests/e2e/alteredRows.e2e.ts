@@ -16,6 +16,8 @@ const alterations: Record<string, (info: unknown) => unknown> = {
 
 const allPaths = screenPaths(routes)
 const startPath = '/account/systemSetting'
+/** a screen kept in the table with nothing on it */
+const emptyByDesign = new Set(['/account/systemSetting'])
 
 /** Passes every reply of the API through the alteration: the real reply is fetched, bent and handed on. */
 async function alterReplies(page: Page, alter: (info: unknown) => unknown) {
@@ -102,7 +104,7 @@ async function sweep(page: Page, standin: StandinControl, paths: string[], alter
     await page.evaluate((target) => (window.location.hash = target), path)
     await settle()
     const state = await screenState(page)
-    if (!state.found || !state.shown) problems.push(`${path}: blank screen`)
+    if (!state.found || (!state.shown && !emptyByDesign.has(path))) problems.push(`${path}: blank screen`)
     if (state.busyLists) problems.push(`${path}: a list stays busy`)
     const signedIn = await page.evaluate(() => !!window.localStorage.getItem('token'))
     if (!signedIn) await signIn()

@@ -11,6 +11,7 @@ import type { RouteLocationRaw } from 'vue-router'
 import { foldDescription } from '../common/descriptionFold'
 import type { FeedItem, FeedListing, FeedMaterial } from '../../records/feed'
 import type { PictureRecord } from '../../records/listing'
+import { readList, readNumber, readText } from '../../records/reading'
 
 /** Where an item is drawn: the recommended feed, the following feed, a homepage's "全部" or one of its own tabs. */
 export type FeedVariant = 'recommend' | 'attention' | 'homepageAll' | 'homepageTab'
@@ -20,9 +21,7 @@ export type FeedItemClass = 'listing' | 'material' | 'empty'
 
 /** The material kind of an item (1 link, 2 picture set, 3 video), or null for a listing or a batch. */
 export function materialKindOf(type: unknown): 1 | 2 | 3 | null {
-  if (typeof type === 'string' && !/^\d+$/.test(type.trim())) return null
-  if (type === null || type === undefined || type === '' || typeof type === 'boolean') return null
-  const n = Number(type)
+  const n = readNumber(type)
   return n === 1 || n === 2 || n === 3 ? n : null
 }
 
@@ -30,8 +29,8 @@ export function materialKindOf(type: unknown): 1 | 2 | 3 | null {
  * The class of a mixed item by its kind mark: "inventory" and "demand" are listings, a material kind
  * is a material; "wholesale" and anything unknown take an empty row.
  */
-export function feedItemClass(item: { type?: unknown } | null | undefined): FeedItemClass {
-  const type = item?.type
+export function feedItemClass(item: unknown): FeedItemClass {
+  const type = item && typeof item === 'object' ? (item as { type?: unknown }).type : undefined
   if (type === 'inventory' || type === 'demand') return 'listing'
   if (materialKindOf(type) !== null) return 'material'
   return 'empty'
@@ -46,8 +45,8 @@ export function foldFeedItem<Row extends FeedItem>(item: Row): Row {
   return folded
 }
 
-const pictures = (value: unknown): PictureRecord[] => (Array.isArray(value) ? (value as PictureRecord[]) : [])
-const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+const pictures = (value: unknown): PictureRecord[] => readList<PictureRecord>(value)
+const shown = readText
 
 /** A listing card as one screen draws it. */
 export interface ListingView {
@@ -175,8 +174,8 @@ export function materialView(row: FeedMaterial, variant: FeedVariant): MaterialV
 
 /** The width of a batch's progress bar: its percent done, never beyond 100 nor below 0. */
 export function progressWidth(speed: unknown): number {
-  const n = Number(speed)
-  if (!Number.isFinite(n)) return 0
+  const n = readNumber(speed)
+  if (n === undefined) return 0
   return Math.min(100, Math.max(0, n))
 }
 
