@@ -46,7 +46,6 @@ export function foldFeedItem<Row extends FeedItem>(item: Row): Row {
 }
 
 const pictures = (value: unknown): PictureRecord[] => readList<PictureRecord>(value)
-const shown = readText
 
 /** A listing card as one screen draws it. */
 export interface ListingView {
@@ -69,14 +68,14 @@ export function listingView(row: FeedListing, variant: FeedVariant, wanted = row
   const tab = variant === 'homepageTab'
   const onHomepage = variant === 'homepageAll' || tab
   return {
-    name: shown(tab ? row.storesName : row.storeName),
+    name: readText(tab ? row.storesName : row.storeName),
     pictures: pictures(onHomepage ? row.previewer : row.detailsImg),
-    price: shown(tab ? row.minRetailPrice : row.minPrice),
+    price: readText(tab ? row.minRetailPrice : row.minPrice),
     // a homepage counts every listing by its whole quantity; the feeds say what is left of a clearance listing
     quantityLabel: onHomepage || wanted ? '总数量：' : '剩余数量：',
-    quantity: shown(tab ? row.numbers : row.nums),
-    time: shown(row.releaseTime),
-    detail: { name: wanted ? 'demandDetail' : 'inventoryDetail', query: { inventoryId: shown(row.id) } },
+    quantity: readText(tab ? row.numbers : row.nums),
+    time: readText(row.releaseTime),
+    detail: { name: wanted ? 'demandDetail' : 'inventoryDetail', query: { inventoryId: readText(row.id) } },
   }
 }
 
@@ -111,7 +110,7 @@ export function materialView(row: FeedMaterial, variant: FeedVariant): MaterialV
   if (kind === null) return null
   const base = {
     kind,
-    title: shown(row.title),
+    title: readText(row.title),
     pictures: [] as PictureRecord[],
     picture: '',
     video: '',
@@ -128,46 +127,46 @@ export function materialView(row: FeedMaterial, variant: FeedVariant): MaterialV
     return {
       ...base,
       title: kind === 2 ? '' : base.title,
-      text: kind === 3 ? '' : shown(row.cont),
+      text: kind === 3 ? '' : readText(row.cont),
       pictures: kind === 2 ? pictures(row.imgs) : [],
-      picture: kind === 2 ? '' : shown(row.title_img),
-      time: shown(row.creatTime),
-      author: shown(row.nickname),
-      count: shown(row.click),
+      picture: kind === 2 ? '' : readText(row.title_img),
+      time: readText(row.creatTime),
+      author: readText(row.nickname),
+      count: readText(row.click),
     }
   }
   if (variant === 'attention') {
     return {
       ...base,
       title: kind === 2 ? '' : base.title,
-      text: kind === 1 ? '' : shown(row.cont),
+      text: kind === 1 ? '' : readText(row.cont),
       pictures: kind === 2 ? pictures(row.imgs) : [],
-      picture: kind === 1 ? shown(row.title_img) : '',
-      video: kind === 3 ? shown(row.video) : '',
-      poster: kind === 3 ? shown(row.video_img) : '',
+      picture: kind === 1 ? readText(row.title_img) : '',
+      video: kind === 3 ? readText(row.video) : '',
+      poster: kind === 3 ? readText(row.video_img) : '',
       player: kind === 3,
-      time: kind === 1 ? shown(row.creatTime) : '',
-      author: shown(row.storeName),
-      count: shown(row.number),
+      time: kind === 1 ? readText(row.creatTime) : '',
+      author: readText(row.storeName),
+      count: readText(row.number),
       opensFrom: kind === 3 ? 'title' : 'card',
     }
   }
   const tab = variant === 'homepageTab'
   return {
     ...base,
-    text: kind === 1 ? shown(row.cont) : '',
+    text: kind === 1 ? readText(row.cont) : '',
     // the link text of a homepage's own mixed item is plain; a material of the "素材" tab carries
     // the material record's formatted description
     textIsMarkup: tab,
     pictures: kind === 2 ? pictures(row.previewer) : [],
-    picture: kind === 1 ? shown(tab ? row.ioc : row.title_img) : '',
-    video: kind === 3 ? shown(row.video) : '',
-    poster: kind === 3 ? shown(row.video_img) : '',
+    picture: kind === 1 ? readText(tab ? row.ioc : row.title_img) : '',
+    video: kind === 3 ? readText(row.video) : '',
+    poster: kind === 3 ? readText(row.video_img) : '',
     player: kind === 3,
-    time: kind === 3 ? '' : kind === 2 || tab ? shown(row.releaseTime) : shown(row.creatTime),
-    author: shown(tab ? row.fromName : row.storeName),
+    time: kind === 3 ? '' : kind === 2 || tab ? readText(row.releaseTime) : readText(row.creatTime),
+    author: readText(tab ? row.fromName : row.storeName),
     countLabel: '查看',
-    count: shown(row.number),
+    count: readText(row.number),
     footer: kind === 3,
   }
 }
@@ -180,5 +179,5 @@ export function progressWidth(speed: unknown): number {
 }
 
 /** A material opens its detail; a batch its own. */
-export const materialDetail = (id: unknown): RouteLocationRaw => ({ name: 'materialDetail', query: { materialId: shown(id) } })
-export const batchDetail = (id: unknown): RouteLocationRaw => ({ name: 'wholesaleProductDetail', query: { batchId: shown(id) } })
+export const materialDetail = (id: unknown): RouteLocationRaw => ({ name: 'materialDetail', query: { materialId: readText(id) } })
+export const batchDetail = (id: unknown): RouteLocationRaw => ({ name: 'wholesaleProductDetail', query: { batchId: readText(id) } })
