@@ -59,12 +59,18 @@ function screenState(page: Page) {
     const text = shown.map((element) => (element as HTMLElement).innerText ?? '').join('').trim()
     const pictures = shown.some((element) => element.matches('img, video, svg') || element.querySelector('img, video, svg'))
     const busyLists = [...document.querySelectorAll('.van-list__loading')].filter((mark) => (mark as HTMLElement).offsetParent !== null).length
-    return { found: !!screen, shown: text !== '' || pictures, busyLists }
+    return { found: !!screen, shown: text !== '' || pictures, busyLists, text }
   })
 }
 
 /** Opens each path in turn inside the running app; returns what went wrong, route by route. */
-async function sweep(page: Page, standin: StandinControl, paths: string[], alter: (info: unknown) => unknown): Promise<string[]> {
+async function sweep(
+  page: Page,
+  standin: StandinControl,
+  paths: string[],
+  alter: (info: unknown) => unknown,
+  texts: Record<string, string> = {},
+): Promise<string[]> {
   const problems: string[] = []
   let current = startPath
   page.on('pageerror', (error) => problems.push(`${current}: page error: ${error.message}`))
@@ -104,6 +110,8 @@ async function sweep(page: Page, standin: StandinControl, paths: string[], alter
     await page.evaluate((target) => (window.location.hash = target), path)
     await settle()
     const state = await screenState(page)
+    // the seed stamps its records with the time of the reset
+    texts[path] = state.text.replace(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?/g, '<time>').replace(/\s+/g, ' ')
     if (!state.found || (!state.shown && !emptyByDesign.has(path))) problems.push(`${path}: blank screen`)
     if (state.busyLists) problems.push(`${path}: a list stays busy`)
     const signedIn = await page.evaluate(() => !!window.localStorage.getItem('token'))
@@ -129,6 +137,17 @@ test.describe('every route with rows and fields that are not what they should be
       })
     }
   }
+
+  test('numbers as text: every screen shows what it shows with numbers', async ({ page, standin }) => {
+    test.setTimeout(240_000)
+    const honest: Record<string, string> = {}
+    const altered: Record<string, string> = {}
+    await sweep(page, standin, allPaths, (info) => info, honest)
+    const page2 = await page.context().newPage()
+    await sweep(page2, standin, allPaths, withNumbersAsText, altered)
+    const differ = allPaths.filter((p) => honest[p] !== altered[p]).map((p) => `${p}\n  ${honest[p].replace(/\s+/g, ' ')}\n  ${altered[p].replace(/\s+/g, ' ')}`)
+    expect(differ).toEqual([])
+  })
 
   test('the sweep reports a screen that reads a row that is no record, naming the route', async ({ page, standin }) => {
     // a screen that trusts its rows, played by the page: it reads the id of every row of the

@@ -10,6 +10,7 @@ import { serverCalls } from '../../core/serverCalls'
 import { useStore } from '../../core/store'
 import { toast } from '../../core/notice'
 import { quietly } from './quietly'
+import { readRecord, readText as text } from '../../records/reading'
 
 export type ShareCopyName = 'batch' | 'invite' | 'materialDetail' | 'materialIndex'
 
@@ -43,17 +44,16 @@ export interface SheetItem {
   scene?: string
 }
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /** The share fields of a batch's or an invite code's share record. */
 export function shareSourceOfRecord(record: unknown): ShareSource {
-  const r = (record && typeof record === 'object' ? record : {}) as Record<string, unknown>
+  const r = readRecord(record)
   return { picture: text(r.url), title: text(r.shareTitle), link: text(r.shareHref), description: text(r.shareDesc) }
 }
 
 /** The share fields of a link material; the detail shows its `titleImg`, the index its `ioc`. */
 export function shareSourceOfMaterial(record: unknown, pictureKey: 'titleImg' | 'ioc'): ShareSource {
-  const r = (record && typeof record === 'object' ? record : {}) as Record<string, unknown>
+  const r = readRecord(record)
   return { picture: text(r[pictureKey]), title: text(r.title), link: text(r.news_url), description: text(r.cont), countId: r.id }
 }
 
