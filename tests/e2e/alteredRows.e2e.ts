@@ -126,6 +126,34 @@ const halves = {
 }
 
 test.describe('every route with rows and fields that are not what they should be', () => {
+  test('the alterations reach every list and every number of a reply, at any depth, and nothing else', () => {
+    const reply = {
+      code: 0,
+      msg: 'ok',
+      info: { count: 2, voProArr: [{ id: 1, previewer: [{ src: 'a.png' }], collect: { state: 1 } }], name: '锦绣', open: true, none: null },
+    }
+    expect(alterReply(reply, withOddRows)).toEqual({
+      code: 0,
+      msg: 'ok',
+      info: {
+        count: 2,
+        voProArr: [{ id: 1, previewer: [{ src: 'a.png' }, null, 7, 'row'], collect: { state: 1 } }, null, 7, 'row'],
+        name: '锦绣',
+        open: true,
+        none: null,
+      },
+    })
+    expect(alterReply(reply, withNumbersAsText)).toEqual({
+      code: 0,
+      msg: 'ok',
+      info: { count: '2', voProArr: [{ id: '1', previewer: [{ src: 'a.png' }], collect: { state: '1' } }], name: '锦绣', open: true, none: null },
+    })
+    // a list as the whole info gains the rows too; what is no envelope passes as it came
+    expect(alterReply({ code: 0, info: [] }, withOddRows)).toEqual({ code: 0, info: [null, 7, 'row'] })
+    expect(alterReply('<html>', withOddRows)).toBe('<html>')
+    expect(reply.info.voProArr[0].previewer).toHaveLength(1)
+  })
+
   for (const [name, alter] of Object.entries(alterations)) {
     for (const [part, paths] of Object.entries(halves)) {
       test(`no screen fails with ${name} (${part} of the routes)`, async ({ page, standin }) => {
