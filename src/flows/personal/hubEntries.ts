@@ -1,7 +1,7 @@
 // What the personal centre offers, by the member's kind: a store (0) buys in group orders, a
 // manufacturer (1) sells in them and publishes material. Until the record is known (or for an
 // unknown kind) only what every member has shows.
-import { readText } from '../../records/reading'
+import { readNumber, readText } from '../../records/reading'
 
 export interface HubTarget {
   /** a route name with its query, or a path */
@@ -37,7 +37,7 @@ export const shortcutEntries: ReadonlyArray<HubEntry> = [
   { label: '浏览历史', icon: 'liulanjilu1', name: 'userActionRecord', query: { defaultModel: 2 } },
 ]
 
-const isType = (type: unknown, wanted: 0 | 1) => type !== null && type !== undefined && type !== '' && Number(type) === wanted
+const isType = (type: unknown, wanted: 0 | 1) => readNumber(type) === wanted
 
 /** The order cells: both stock-order lists always, then the group-order list of the member's side. */
 export function orderCells(type: unknown): { title: string; name: string }[] {
