@@ -69,7 +69,7 @@ async function sweep(
   standin: StandinControl,
   paths: string[],
   alter: (info: unknown) => unknown,
-  texts: Record<string, string> = {},
+  { texts = {}, steps = {} }: { texts?: Record<string, string>; steps?: Record<string, string[]> } = {},
 ): Promise<string[]> {
   const problems: string[] = []
   let current = startPath
@@ -114,10 +114,36 @@ async function sweep(
     texts[path] = state.text.replace(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?/g, '<time>').replace(/\s+/g, ' ')
     if (!state.found || (!state.shown && !emptyByDesign.has(path))) problems.push(`${path}: blank screen`)
     if (state.busyLists) problems.push(`${path}: a list stays busy`)
+    // the screen's next steps: every control a step names is tapped in turn
+    for (const step of steps[path] ?? []) {
+      const controls = page.locator(step)
+      const count = await controls.count()
+      if (!count) problems.push(`${path}: nothing to tap at ${step}`)
+      for (let i = 0; i < count; i++) {
+        current = `${path} (${step} ${i + 1})`
+        await controls.nth(i).click()
+        await settle()
+        if ((await screenState(page)).busyLists) problems.push(`${current}: a list stays busy`)
+      }
+    }
     const signedIn = await page.evaluate(() => !!window.localStorage.getItem('token'))
     if (!signedIn) await signIn()
   }
   return problems
+}
+
+/** Screens whose next step asks the server again: a sheet, a tab, a filter. */
+const nextSteps: Record<string, string[]> = {
+  '/inventory/inventoryDetail?inventoryId=1': ['button:has-text("帮他清货")'],
+  '/wholesale/wholesaleProductDetail?batchId=1': ['.batch-detail__buy'],
+  '/personalCenter/userHomepage?storesId=1003': ['.user-homepage__tabs [role="tab"]'],
+  '/personalCenter/userActionRecord?defaultModel=0': ['.record-tabs [role="tab"]'],
+  '/personalCenter/userParticipateRecord?defaultModel=0': ['.record-tabs [role="tab"]'],
+  '/personalCenter/attentionList?defaultModel=0': ['.underline-tabs [role="tab"]'],
+  '/inventory/inventoryOrderList': ['.order-list__tabs [role="tab"]'],
+  '/wholesale/wholesaleOrderList': ['.order-list__tabs [role="tab"]'],
+  '/material/materialIndex': ['[data-test="category-chip"]'],
+  '/supplier/supplierList': ['.label-filter__chip'],
 }
 
 const halves = {
@@ -166,13 +192,20 @@ test.describe('every route with rows and fields that are not what they should be
     }
   }
 
+  for (const [name, alter] of Object.entries(alterations)) {
+    test(`the next steps of the screens (sheets, tabs, filters) fail with nothing with ${name}`, async ({ page, standin }) => {
+      test.setTimeout(120_000)
+      expect(await sweep(page, standin, Object.keys(nextSteps), alter, { steps: nextSteps })).toEqual([])
+    })
+  }
+
   test('numbers as text: every screen shows what it shows with numbers', async ({ page, standin }) => {
     test.setTimeout(240_000)
     const honest: Record<string, string> = {}
     const altered: Record<string, string> = {}
-    await sweep(page, standin, allPaths, (info) => info, honest)
+    await sweep(page, standin, allPaths, (info) => info, { texts: honest })
     const page2 = await page.context().newPage()
-    await sweep(page2, standin, allPaths, withNumbersAsText, altered)
+    await sweep(page2, standin, allPaths, withNumbersAsText, { texts: altered })
     const differ = allPaths.filter((p) => honest[p] !== altered[p]).map((p) => `${p}\n  ${honest[p].replace(/\s+/g, ' ')}\n  ${altered[p].replace(/\s+/g, ' ')}`)
     expect(differ).toEqual([])
   })
