@@ -56,12 +56,17 @@ function screenState(page: Page) {
     const elements = (node: Node): Element[] => (node.el instanceof Element ? [node.el] : children(node).flatMap(elements))
     const screen = root._vnode && find(root._vnode)
     const shown = screen ? elements(screen) : []
-    const text = shown.map((element) => (element as HTMLElement).innerText ?? '').join('').trim()
+    // sheets and dialogs the screen opened are drawn outside it (toasts come and go with time)
+    const layers = [...document.querySelectorAll<HTMLElement>('body > .van-popup:not(.van-toast), body > .van-dialog')].filter((layer) => layer.getClientRects().length > 0)
+    const text = [...shown, ...layers].map((element) => (element as HTMLElement).innerText ?? '').join('').trim()
     const pictures = shown.some((element) => element.matches('img, video, svg') || element.querySelector('img, video, svg'))
     const busyLists = [...document.querySelectorAll('.van-list__loading')].filter((mark) => (mark as HTMLElement).offsetParent !== null).length
     return { found: !!screen, shown: text !== '' || pictures, busyLists, text }
   })
 }
+
+/** A screen's text to compare: the seed stamps its records with the time of the reset. */
+const shownText = (text: string) => text.replace(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?/g, '<time>').replace(/\s+/g, ' ')
 
 /** Opens each path in turn inside the running app; returns what went wrong, route by route. */
 async function sweep(
@@ -110,8 +115,7 @@ async function sweep(
     await page.evaluate((target) => (window.location.hash = target), path)
     await settle()
     const state = await screenState(page)
-    // the seed stamps its records with the time of the reset
-    texts[path] = state.text.replace(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?/g, '<time>').replace(/\s+/g, ' ')
+    texts[path] = shownText(state.text)
     if (!state.found || (!state.shown && !emptyByDesign.has(path))) problems.push(`${path}: blank screen`)
     if (state.busyLists) problems.push(`${path}: a list stays busy`)
     // the screen's next steps: every control a step names is tapped in turn
@@ -123,7 +127,9 @@ async function sweep(
         current = `${path} (${step} ${i + 1})`
         await controls.nth(i).click()
         await settle()
-        if ((await screenState(page)).busyLists) problems.push(`${current}: a list stays busy`)
+        const after = await screenState(page)
+        texts[current] = shownText(after.text)
+        if (after.busyLists) problems.push(`${current}: a list stays busy`)
       }
     }
     const signedIn = await page.evaluate(() => !!window.localStorage.getItem('token'))
@@ -192,23 +198,22 @@ test.describe('every route with rows and fields that are not what they should be
     }
   }
 
+  // what the alterations bend, a screen reads back: rows that are no records are skipped, numbers
+  // sent as text read as the numbers they are. So every screen, and the next step of those that ask
+  // again, shows what it shows with honest replies, and fails with nothing.
+  const comparedPaths = [...allPaths, ...Object.keys(nextSteps).filter((path) => !allPaths.includes(path))]
   for (const [name, alter] of Object.entries(alterations)) {
-    test(`the next steps of the screens (sheets, tabs, filters) fail with nothing with ${name}`, async ({ page, standin }) => {
-      test.setTimeout(120_000)
-      expect(await sweep(page, standin, Object.keys(nextSteps), alter, { steps: nextSteps })).toEqual([])
+    test(`every screen and its next step show what they show with honest replies, with ${name}`, async ({ page, standin }) => {
+      test.setTimeout(240_000)
+      const honest: Record<string, string> = {}
+      const altered: Record<string, string> = {}
+      expect(await sweep(page, standin, comparedPaths, (info) => info, { texts: honest, steps: nextSteps })).toEqual([])
+      expect(await sweep(await page.context().newPage(), standin, comparedPaths, alter, { texts: altered, steps: nextSteps })).toEqual([])
+      expect(Object.keys(altered)).toEqual(Object.keys(honest))
+      const differ = Object.keys(honest).filter((p) => honest[p] !== altered[p]).map((p) => `${p}\n  ${honest[p]}\n  ${altered[p]}`)
+      expect(differ).toEqual([])
     })
   }
-
-  test('numbers as text: every screen shows what it shows with numbers', async ({ page, standin }) => {
-    test.setTimeout(240_000)
-    const honest: Record<string, string> = {}
-    const altered: Record<string, string> = {}
-    await sweep(page, standin, allPaths, (info) => info, { texts: honest })
-    const page2 = await page.context().newPage()
-    await sweep(page2, standin, allPaths, withNumbersAsText, { texts: altered })
-    const differ = allPaths.filter((p) => honest[p] !== altered[p]).map((p) => `${p}\n  ${honest[p].replace(/\s+/g, ' ')}\n  ${altered[p].replace(/\s+/g, ' ')}`)
-    expect(differ).toEqual([])
-  })
 
   test('the sweep reports a screen that reads a row that is no record, naming the route', async ({ page, standin }) => {
     // a screen that trusts its rows, played by the page: it reads the id of every row of the

@@ -17,7 +17,9 @@ export type SinglePhotoKind = Exclude<CertificationKind, 'card'>
 /** Reads the identity card's pair (front, back) from a record field; absent parts are empty. */
 export function photoPair(value: unknown): [string, string] {
   const parts = Array.isArray(value) ? value : typeof value === 'string' && value !== '' ? value.split(',') : []
-  return [readText(parts[0]), readText(parts[1])]
+  // a stored path or an address is a text: any other part of the pair is no photo
+  const photo = (part: unknown) => (typeof part === 'string' ? part : '')
+  return [photo(parts[0]), photo(parts[1])]
 }
 
 
