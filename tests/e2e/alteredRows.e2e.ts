@@ -1,7 +1,8 @@
 // Every route of the table, signed in as 锦绣家纺店, with the stand-in's own replies bent on the
 // way to the app: every list in a reply gains rows that are no records, or every number arrives as
 // its text. No screen may raise a page error, log a console error, leave a rejection unhandled,
-// stay blank or leave a list busy once the page has stopped asking.
+// stay blank or leave a list busy once the page has stopped asking; and each screen, with the next
+// step of those that ask again (a sheet, a tab, a filter), shows what it shows with honest replies.
 import type { Page } from '@playwright/test'
 import { test, expect, openSignedIn } from './fixtures'
 import type { StandinControl } from './fixtures'
