@@ -78,7 +78,6 @@ export interface SupplierShort extends SupplierCertification {
   supplyImg?: string
 }
 
-
 /** The labels of a `supplyList` reply, none selected. */
 export function selectableLabels(value: unknown): SelectableLabel[] {
   return readList<SupplierLabel>(value).map((label) => ({ ...label, selected: false }))

@@ -22,8 +22,6 @@ export function photoPair(value: unknown): [string, string] {
   return [photo(parts[0]), photo(parts[1])]
 }
 
-
-
 export function useCertificationScreen(kind: CertificationKind) {
   const store = useStore()
   const userId = () => store.token ?? ''

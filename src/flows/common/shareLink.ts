@@ -44,7 +44,6 @@ export interface SheetItem {
   scene?: string
 }
 
-
 /** The share fields of a batch's or an invite code's share record. */
 export function shareSourceOfRecord(record: unknown): ShareSource {
   const r = readRecord(record)
