@@ -11,6 +11,7 @@ import { serverCalls } from '../../core/serverCalls'
 import { useStore } from '../../core/store'
 import { toast } from '../../core/notice'
 import { replyOrNothing } from './quietly'
+import { readNumber, readRecord } from '../../records/reading'
 
 /** 1 collected, 0 not collected. */
 export type CollectState = 0 | 1
@@ -32,7 +33,7 @@ const objectTypeOf: Record<Exclude<CollectCopy, 'ownFavourite'>, number> = {
 
 /** The collected look shows only for state 1; no record yet shows not collected. */
 export function isCollected(record: { state?: unknown } | null | undefined): boolean {
-  return Number(record?.state) === 1
+  return readNumber(readRecord<{ state?: unknown }>(record).state) === 1
 }
 
 /**
@@ -54,8 +55,8 @@ export async function collectToggle(copy: CollectCopy, id: unknown, rowType?: un
     toast('操作失败')
     return null
   }
-  const info = (reply.info ?? {}) as { state?: unknown }
-  const state = Number(info.state)
+  const info = readRecord<{ state?: unknown }>(reply.info)
+  const state = readNumber(info.state) ?? Number.NaN
   if (copy === 'materialDetail' && state !== 0 && state !== 1) return null
   return { ...info, state }
 }

@@ -11,7 +11,9 @@ import { serverCalls } from '../../core/serverCalls'
 import { useStore } from '../../core/store'
 import { toast } from '../../core/notice'
 import { quietly, replyOrNothing } from './quietly'
+import { readComments } from '../../records/comment'
 import type { CommentListInfo, CommentRecord, ObjectType } from '../../records/comment'
+import { isRecord, readFlag, readRecord } from '../../records/reading'
 
 export type CommentCopy = 'inventoryDetail' | 'demandDetail' | 'materialDetail'
 
@@ -43,7 +45,7 @@ export interface CommentThread {
 
 /** May the viewer delete this record? Only when `isDel` is 1 (it may arrive as a text). */
 export function canDelete(record: Pick<CommentRecord, 'isDel'>): boolean {
-  return Number(record?.isDel) === 1
+  return readFlag(readRecord<CommentRecord>(record).isDel)
 }
 
 function sameId(a: unknown, b: unknown): boolean {
@@ -93,8 +95,7 @@ export function useCommentThread(copy: CommentCopy, objectId: () => unknown, opt
     async getQuarnDiscussList() {
       const reply = await serverCalls.quarnDiscussList({ userId: userId(), id: id(), type: rules.type })
       if (reply?.code === 0) {
-        const list = (reply.info as CommentListInfo | null)?.disList
-        thread.commentList = Array.isArray(list) ? list : []
+        thread.commentList = readComments(readRecord<CommentListInfo>(reply.info).disList)
       } else toast('获取评论列表失败')
     },
 
@@ -107,7 +108,7 @@ export function useCommentThread(copy: CommentCopy, objectId: () => unknown, opt
       if (reply?.code === 0) {
         toast('评论成功！')
         thread.comment = ''
-        if (reply.info) thread.commentList.push(reply.info as CommentRecord)
+        if (isRecord(reply.info)) thread.commentList.push(readComments([reply.info])[0])
       } else toast('评论失败！')
     },
 
@@ -127,7 +128,7 @@ export function useCommentThread(copy: CommentCopy, objectId: () => unknown, opt
       })
       if (reply?.code === 0) {
         const target = thread.commentList.find((c) => sameId(c.id, classId))
-        if (target && reply.info) {
+        if (target && isRecord(reply.info)) {
           if (!Array.isArray(target.underDisList) || !target.underDisList.length) target.underDisList = []
           target.underDisList.push(reply.info as CommentRecord)
         }

@@ -12,6 +12,7 @@ import { serverCalls } from '../../core/serverCalls'
 import { useStore } from '../../core/store'
 import { toast } from '../../core/notice'
 import { replyOrNothing } from './quietly'
+import { readNumber, readRecord, readText } from '../../records/reading'
 
 /** 0 not following, 1 following, 2 refused (shown as not following). */
 export type FollowState = 0 | 1 | 2
@@ -37,7 +38,7 @@ const failureOf: Record<FollowCopy, 'fixed' | 'serverMessage'> = {
 
 /** The control shows the following look only for state 1 (the state may arrive as a text). */
 export function isFollowing(state: unknown): boolean {
-  return Number(state) === 1
+  return readNumber(state) === 1
 }
 
 function userId(): string | number {
@@ -56,10 +57,10 @@ export async function followToggle(copy: FollowCopy, storesId: unknown): Promise
     toast(failureOf[copy] === 'serverMessage' ? (reply?.msg ?? '') : '操作失败')
     return null
   }
-  const info = (reply.info ?? {}) as Partial<FollowReply>
-  const state = Number(info.state)
-  if (state === 2 && info.msg) toast(String(info.msg))
-  return { ...info, state: Number.isFinite(state) ? state : 0 }
+  const info = readRecord<Partial<FollowReply>>(reply.info)
+  const state = readNumber(info.state)
+  if (state === 2 && readText(info.msg)) toast(readText(info.msg))
+  return { ...info, state: state ?? 0 }
 }
 
 /**
@@ -70,9 +71,9 @@ export async function followToggle(copy: FollowCopy, storesId: unknown): Promise
 export async function unfollowFromList(memberId: unknown): Promise<boolean> {
   const reply = await replyOrNothing(serverCalls.attentionIng({ userId: userId(), storesId: memberId as string | number }))
   if (!reply) return false
-  const info = (reply.info ?? {}) as Partial<FollowReply>
+  const info = readRecord<Partial<FollowReply>>(reply.info)
   if (reply.code === 0 && !isFollowing(info.state)) {
-    if (Number(info.state) === 2 && info.msg) toast(String(info.msg))
+    if (readNumber(info.state) === 2 && readText(info.msg)) toast(readText(info.msg))
     else toast('取消关注')
     return true
   }

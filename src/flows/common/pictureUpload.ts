@@ -25,6 +25,7 @@
 import { staticBaseUrl } from '../../core/settings'
 import { whenBridgeReady } from '../../core/bridge'
 import { closeLoadingToast, loadingToast, middleToast, toast } from '../../core/notice'
+import { readText } from '../../records/reading'
 
 /** A picture a screen holds: what it shows and what it sends. */
 export interface HeldPicture {
@@ -87,7 +88,7 @@ export function readUploadReply(httpStatus: number, body: string): UploadResult 
   if (Number(reply.error) !== 0 || reply.error === null || reply.error === '') {
     return { ok: false, message: typeof reply.message === 'string' ? reply.message : '' }
   }
-  return { ok: true, picture: { url: String(reply.show ?? ''), upLoadUrl: String(reply.url ?? '') } }
+  return { ok: true, picture: { url: readText(reply.show), upLoadUrl: readText(reply.url) } }
 }
 
 /** Uploads one picked file (a local path the bridge gave) as the part "file". */

@@ -11,6 +11,7 @@ import { useStore } from '../../core/store'
 import { toast } from '../../core/notice'
 import { markupText } from '../../core/markup'
 import { quietly } from './quietly'
+import { readRecord, readText as text } from '../../records/reading'
 
 export type ShareCopyName = 'batch' | 'invite' | 'materialDetail' | 'materialIndex'
 
@@ -44,11 +45,9 @@ export interface SheetItem {
   scene?: string
 }
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 /** The share fields of a batch's or an invite code's share record. */
 export function shareSourceOfRecord(record: unknown): ShareSource {
-  const r = (record && typeof record === 'object' ? record : {}) as Record<string, unknown>
+  const r = readRecord(record)
   return { picture: text(r.url), title: text(r.shareTitle), link: text(r.shareHref), description: text(r.shareDesc) }
 }
 
@@ -57,7 +56,7 @@ export function shareSourceOfRecord(record: unknown): ShareSource {
  * description is markup: a chat shows a message as text, so it goes as the text a member reads.
  */
 export function shareSourceOfMaterial(record: unknown, pictureKey: 'titleImg' | 'ioc'): ShareSource {
-  const r = (record && typeof record === 'object' ? record : {}) as Record<string, unknown>
+  const r = readRecord(record)
   return { picture: text(r[pictureKey]), title: text(r.title), link: text(r.news_url), description: markupText(text(r.cont)), countId: r.id }
 }
 

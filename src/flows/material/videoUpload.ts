@@ -7,6 +7,7 @@ import { closeLoadingToast, loadingToast, toast } from '../../core/notice'
 import { base64Upload } from '../common/base64Upload'
 import type { HeldPicture } from '../common/pictureUpload'
 import type { VideoUploadReply } from '../../records/material'
+import { readText } from '../../records/reading'
 
 /** Where videos go. */
 export const videoUploadUrl = (): string => staticBaseUrl + '/base64/videoDown'
@@ -30,5 +31,5 @@ export async function uploadVideo(dataUrl: string): Promise<HeldPicture | null> 
     if (typeof reply.msg === 'string' && reply.msg !== '') toast(reply.msg)
     return null
   }
-  return { url: String(reply.videoUrl ?? ''), upLoadUrl: String(reply.videosrc ?? '') }
+  return { url: readText(reply.videoUrl), upLoadUrl: readText(reply.videosrc) }
 }

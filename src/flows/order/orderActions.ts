@@ -12,6 +12,7 @@ import { computed, reactive, ref } from 'vue'
 import type { Ref } from 'vue'
 import { usePagedList } from '../common/usePagedList'
 import { stateListKind } from '../../records/order'
+import { isRecord, readList, readNumber, readRecord, readText } from '../../records/reading'
 import type { OrderStateReply, OrderStateTab, ReceiptReply, StockOrderPage, StockOrderRecord, StockOrderRow } from '../../records/order'
 import type { GroupOrderPage, GroupOrderRecord, GroupOrderRow, GroupSalesPage, GroupSalesRow } from '../../records/groupOrder'
 import { cancelSide } from '../../records/groupOrder'
@@ -128,10 +129,10 @@ const buttonRules: Record<OrderScreen, [OrderButton, (o: OrderFacts) => boolean]
 export function orderButtons(screen: OrderScreen, state: unknown, paymentType: unknown, isCanPl?: unknown): OrderButton[] {
   const facts: OrderFacts = {
     // a missing state is no state: it offers none of the actions of a new order
-    s: state === '' || state === null || state === undefined ? Number.NaN : Number(state),
-    guaranteed: Number(paymentType) === 1,
-    isPrivate: String(paymentType ?? '') !== '' && Number(paymentType) === 0,
-    canEvaluate: Number(isCanPl) === 1,
+    s: readNumber(state) ?? Number.NaN,
+    guaranteed: readNumber(paymentType) === 1,
+    isPrivate: readNumber(paymentType) === 0,
+    canEvaluate: readNumber(isCanPl) === 1,
   }
   return buttonRules[screen].filter(([, shown]) => shown(facts)).map(([button]) => button)
 }
@@ -147,10 +148,10 @@ export interface OrderChange extends OrderStateReply {
 }
 
 function stateOf(info: unknown): OrderChange {
-  const record = (info && typeof info === 'object' ? info : {}) as Partial<OrderChange>
-  const change: OrderChange = { state: record.state ?? '', stateName: String(record.stateName ?? '') }
-  if (record.logistics !== undefined && record.logistics !== null) change.logistics = String(record.logistics)
-  if (record.cancelRemark !== undefined && record.cancelRemark !== null) change.cancelRemark = String(record.cancelRemark)
+  const record = readRecord<Partial<OrderChange>>(info)
+  const change: OrderChange = { state: readNumber(record.state) ?? '', stateName: readText(record.stateName) }
+  if (typeof record.logistics === 'string' || typeof record.logistics === 'number') change.logistics = readText(record.logistics)
+  if (typeof record.cancelRemark === 'string' || typeof record.cancelRemark === 'number') change.cancelRemark = readText(record.cancelRemark)
   return change
 }
 
@@ -233,10 +234,10 @@ export async function orderReceipt(oId: unknown, group?: GroupReceipt): Promise<
     if (reply.msg) toast(String(reply.msg))
     return null
   }
-  const info = (reply.info && typeof reply.info === 'object' ? reply.info : {}) as Partial<ReceiptReply> & { oId?: unknown }
+  const info = readRecord<Partial<ReceiptReply> & { oId?: unknown }>(reply.info)
   return {
     stateId: info.stateId ?? '',
-    stateName: String(info.stateName ?? ''),
+    stateName: readText(info.stateName),
     o_id: (group ? info.oId : info.o_id) ?? oId ?? '',
     sell_member_id: info.sell_member_id ?? '',
     p_id: info.p_id ?? '',
@@ -300,7 +301,7 @@ export function useOrderList<Row>(source: OrderListSource<Row>) {
   async function getStateList() {
     try {
       const reply = await replyOrNothing(serverCalls.orderStateList({ userId: store.token ?? '', type: source.tabs }))
-      const states = reply?.code === 0 && Array.isArray(reply.info?.states) ? reply.info.states : []
+      const states = reply?.code === 0 ? readList(readRecord(reply.info).states) : []
       stateList.value = states
       if (states.length) {
         orderState.value = states[0].stateId ?? ''
@@ -387,13 +388,13 @@ export function useOrderDetail<Detail extends { state?: number | string; stateNa
 ) {
   const store = useStore()
   const orderDetail = ref({} as Detail) as Ref<Detail>
-  const facts = computed(() => (orderDetail.value.order ?? {}) as NonNullable<Detail['order']>)
+  const facts = computed(() => readRecord(orderDetail.value.order) as NonNullable<Detail['order']>)
   const loaded = computed(() => orderDetail.value.state !== undefined)
 
   async function getOrderDetail() {
     const reply = await replyOrNothing(source.fetch(String(orderId() ?? ''), store.token ?? ''))
     if (!reply) return
-    if (reply.code === 0 && reply.info && typeof reply.info === 'object') orderDetail.value = reply.info
+    if (reply.code === 0 && isRecord(reply.info)) orderDetail.value = reply.info
     else {
       const text = source.failureText(reply)
       if (text) toast(text)

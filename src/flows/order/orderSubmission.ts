@@ -15,6 +15,7 @@ import { useOrderPayment } from './orderPayment'
 import { tradeType as tradeTypes } from '../../records/order'
 import type { TradeType } from '../../records/order'
 import type { DefaultAddress } from '../../records/address'
+import { readRecord, readText } from '../../records/reading'
 
 /** The created order, as both kinds of order's create calls answer it (amount field aside). */
 interface CreatedInfo {
@@ -48,15 +49,14 @@ export function useOrderSubmission<Info extends CreatedInfo>(options: OrderSubmi
 
   const hasAddress = computed(() => address.value.id !== undefined && address.value.id !== null && address.value.id !== '')
   const addressText = computed(() =>
-    [address.value.province, address.value.city, address.value.area, address.value.address].map((p) => p ?? '').join(''),
+    [address.value.province, address.value.city, address.value.area, address.value.address].map(readText).join(''),
   )
 
   async function getDefaultAddress() {
     const reply = await replyOrNothing(serverCalls.addressDefault({ userId: store.token ?? '' }))
     if (!reply) return
     if (reply.code === 0) {
-      const info = reply.info
-      address.value = info && typeof info === 'object' ? (info as DefaultAddress) : {}
+      address.value = readRecord<DefaultAddress>(reply.info)
     } else {
       toast('获取地址信息失败')
     }
