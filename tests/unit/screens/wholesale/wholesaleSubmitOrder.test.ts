@@ -121,6 +121,37 @@ describe('the group order submission', () => {
     expect(router.replace).toHaveBeenCalledWith({ name: 'wholesaleOrderDetail', query: { orderId: '41' } })
   })
 
+  it.each<[PaymentResult, string | null]>([
+    ['paid', '支付成功'],
+    ['cancelled', '取消支付'],
+    ['left', null],
+  ])('a member who left while the payment ran ("%s") is told its outcome where they are, and not moved', async (result, message) => {
+    const { wrapper, add } = await mountScreen()
+    add.mockResolvedValue(created)
+    let ended: (r: PaymentResult) => void = () => {}
+    pay.mockReturnValue(new Promise((resolve) => (ended = resolve)))
+    await submit(wrapper).trigger('click')
+    await flushPromises()
+    here.current = false
+    ended(result)
+    await flushPromises()
+    if (message) expect(notice.toast).toHaveBeenCalledWith(message)
+    else expect(notice.toast).not.toHaveBeenCalled()
+    expect(router.replace).not.toHaveBeenCalled()
+  })
+
+  it('a private order placed after the member left opens nothing', async () => {
+    const { wrapper, add } = await mountScreen()
+    let placed: (value: unknown) => void = () => {}
+    add.mockReturnValue(new Promise((resolve) => (placed = resolve)) as never)
+    await choosePrivateTrade(wrapper)
+    await submit(wrapper).trigger('click')
+    here.current = false
+    placed(created)
+    await flushPromises()
+    expect(router.replace).not.toHaveBeenCalled()
+  })
+
   it('the button is busy from the tap to the end of the payment: three taps place one order', async () => {
     const { wrapper, add } = await mountScreen()
     add.mockResolvedValue(created)
