@@ -189,6 +189,7 @@ test.describe('a video upload to a static host that does not answer', () => {
     await page.locator('.van-uploader input[type="file"]').setInputFiles({ name: 'a.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') })
     await upload.reached
     await expect(page.locator('.van-toast').filter({ hasText: '上传视频中' })).toBeVisible()
+    await page.waitForTimeout(400)
     await page.screenshot({ path: '/tmp/shots/materialRelease-uploading.png' })
     await page.getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/personalCenterIndex$/)
