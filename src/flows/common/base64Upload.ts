@@ -2,6 +2,7 @@
 // and no shared busy indicator. The certification screens use it for their photos, material
 // publishing for its video.
 import { staticBaseUrl, transferStallTimeoutMs } from '../../core/settings'
+import { postTransfer } from '../../core/transfer'
 
 /** The static host's answer: `code` 0 = stored; `imgurl` the display address, `imgsrc` the stored path. */
 export interface Base64UploadReply {
@@ -29,45 +30,17 @@ function readReply(body: string): Base64UploadReply {
 /**
  * Posts the data URL as a JSON string. Resolves with the host's reply, or with null when the
  * transfer itself failed (nothing reached the host, nothing came back, or nothing moved for
- * `stallMs`: the limit runs from the last progress either way, so a large file on a slow line
- * goes on as long as it moves).
+ * `stallMs`: the limit runs from the last progress, so a large file on a slow line goes on as
+ * long as it moves).
  */
-export function base64Upload(
+export async function base64Upload(
   dataUrl: string,
   url: string = base64UploadUrl(),
   stallMs: number = transferStallTimeoutMs,
 ): Promise<Base64UploadReply | null> {
-  return new Promise((resolve) => {
-    const xhr = new XMLHttpRequest()
-    let timer: ReturnType<typeof setTimeout> | undefined
-    let settled = false
-    const done = (reply: Base64UploadReply | null) => {
-      if (settled) return
-      settled = true
-      clearTimeout(timer)
-      resolve(reply)
-    }
-    const arm = () => {
-      if (settled) return
-      clearTimeout(timer)
-      timer = setTimeout(() => {
-        done(null)
-        xhr.abort()
-      }, stallMs)
-    }
-    xhr.upload.addEventListener('progress', arm)
-    xhr.addEventListener('progress', arm)
-    xhr.addEventListener('load', () => done(readReply(String(xhr.responseText ?? ''))))
-    for (const end of ['error', 'abort', 'timeout']) xhr.addEventListener(end, () => done(null))
-    try {
-      xhr.open('POST', url)
-      arm()
-      // a text body goes as plain UTF-8 text, as the host reads it
-      xhr.send(JSON.stringify(dataUrl))
-    } catch {
-      done(null)
-    }
-  })
+  // a text body goes as plain UTF-8 text, as the host reads it
+  const answer = await postTransfer(url, JSON.stringify(dataUrl), stallMs)
+  return answer === null ? null : readReply(answer.body)
 }
 
 /** Whether a reply says the picture was stored. */
