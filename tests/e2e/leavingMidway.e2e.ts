@@ -178,6 +178,24 @@ test.describe('leaving a step midway with the back key', () => {
   })
 })
 
+test.describe('leaving a sign-in midway', () => {
+  test('a phone sign-in answered after the member went back to the sign-in choice leaves them there', async ({ page, standin }) => {
+    await page.goto(`${standin.url}/#/account/loginType`)
+    await page.getByRole('button', { name: '手机号登录' }).click()
+    await expect(page).toHaveURL(/#\/account\/login$/)
+    await page.getByPlaceholder('请输入手机号').fill('13800000001')
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await page.getByPlaceholder('请输入验证码').fill('123456')
+    const signIn = await hold(page, '**/marvo/member/login')
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await signIn.reached
+    await pressBack(page)
+    await expect(page).toHaveURL(/#\/account\/loginType$/)
+    signIn.release()
+    await staysAt(page, /#\/account\/loginType$/)
+  })
+})
+
 test.describe('a video upload to a static host that does not answer', () => {
   test('leaves the screen usable: its back arrow goes back while the upload waits', async ({ page, standin }) => {
     await openSignedIn(page, standin, 1002, '/personalCenter/personalCenterIndex')
