@@ -170,7 +170,8 @@ async function changeState<T>(call: Promise<ReplyEnvelope<T>>, doneText: string)
  * Payments from order lists and details (`useOrderPayment`): one at a time, its buttons busy
  * meanwhile (`payingFor` names the row or order being paid, null while none is). Paid, the
  * caller's path runs; cancelled or failed in the phone, "您取消了支付". A payment that ends after
- * the member has left the screen only says how it ended, where the member now is.
+ * the member has left the screen says how it ended, where the member now is, and the caller's path
+ * is told it is no longer shown (`here` false): it may update what it keeps, but moves no one.
  */
 export function useOrderPayments(payment: {
   pay: (amountYuan: unknown, orderNo: unknown, totalYuan: unknown) => Promise<PaymentResult>
@@ -178,14 +179,21 @@ export function useOrderPayments(payment: {
 }) {
   const payingFor = ref<unknown>(null)
 
-  async function payOrder(what: unknown, amountYuan: unknown, orderNo: unknown, totalYuan: unknown, onPaid: () => unknown): Promise<void> {
+  async function payOrder(
+    what: unknown,
+    amountYuan: unknown,
+    orderNo: unknown,
+    totalYuan: unknown,
+    onPaid: (here: boolean) => unknown,
+  ): Promise<void> {
     if (payingFor.value !== null) return
     payingFor.value = what
     try {
       const result = await payment.pay(amountYuan, orderNo, totalYuan)
       if (result === 'paid') {
-        if (payment.isCurrent()) await onPaid()
-        else toast('支付成功')
+        const here = payment.isCurrent()
+        if (!here) toast('支付成功')
+        await onPaid(here)
       } else if (result === 'cancelled') toast('您取消了支付')
     } finally {
       payingFor.value = null

@@ -87,11 +87,12 @@ describe('the buyer\'s group orders', () => {
     expect(page.mock.calls.at(-1)![0]).toMatchObject({ page: 0 })
   })
 
-  it('a payment that ends after the member has left says so where they are, and moves no one', async () => {
+  it('a payment that ends after the member has left says so where they are, moves no one, and the list is read again', async () => {
     let ended: (result: PaymentResult) => void = () => {}
     pay.mockReturnValue(new Promise((resolve) => (ended = resolve)))
-    const { wrapper, router } = await open([row(1, 0)])
+    const { wrapper, router, page } = await open([row(1, 0)])
     const replace = vi.spyOn(router, 'replace').mockResolvedValue(undefined)
+    const asked = page.mock.calls.length
     await tapIn(wrapper, 0, '继续支付')
     here.current = false
     ended('paid')
@@ -99,6 +100,7 @@ describe('the buyer\'s group orders', () => {
     here.current = true
     expect(notice.toast).toHaveBeenCalledWith('支付成功')
     expect(replace).not.toHaveBeenCalled()
+    expect(page.mock.calls.length).toBe(asked + 1)
   })
 
   it('one tap, one payment: the row\'s payment button is busy until the payment ends, cancelled here', async () => {
