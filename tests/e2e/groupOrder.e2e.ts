@@ -194,6 +194,7 @@ test.describe('group orders', () => {
         await detailButtons(page).filter({ hasText: '支付' }).click()
         await toast(page, '订单金额有误，暂不能支付')
         await page.waitForTimeout(300)
+        if (name === 'a missing balance') await page.screenshot({ path: `${shots}/wholesaleOrderDetail-unpayable.png` })
         expect((await standin.log()).filter((e) => e.path === '/marvo/payment/wxPay')).toHaveLength(0)
         await expect(page.locator('.order-sheet__state-name')).not.toHaveText('发货审核')
         expect(await serverState(standin, BUYER, 1)).toBe(0)
