@@ -6,9 +6,6 @@ interface ImportMetaEnv {
   readonly VITE_REQUEST_MARKER?: string
   readonly VITE_UPDATE_PACKAGE_URL?: string
   readonly VITE_REQUEST_TIMEOUT_MS?: string
-  readonly VITE_PHONE_ANSWER_TIMEOUT_MS?: string
-  readonly VITE_PHONE_MEMBER_TIMEOUT_MS?: string
-  readonly VITE_TRANSFER_STALL_TIMEOUT_MS?: string
 }
 
 interface ImportMeta {

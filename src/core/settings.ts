@@ -36,10 +36,10 @@ export const updatePackageUrl: string = env.VITE_UPDATE_PACKAGE_URL || `${static
 export const requestTimeoutMs: number = Number(env.VITE_REQUEST_TIMEOUT_MS || defaultRequestTimeoutMs)
 
 /** Milliseconds the phone host may take to answer by itself; after that the call counts as failed. */
-export const phoneAnswerTimeoutMs: number = Number(env.VITE_PHONE_ANSWER_TIMEOUT_MS || defaultPhoneAnswerTimeoutMs)
+export const phoneAnswerTimeoutMs: number = defaultPhoneAnswerTimeoutMs
 
 /** Milliseconds the phone host may take over a step that waits for the member (payment, sign-in, picker, dialog). */
-export const phoneMemberTimeoutMs: number = Number(env.VITE_PHONE_MEMBER_TIMEOUT_MS || defaultPhoneMemberTimeoutMs)
+export const phoneMemberTimeoutMs: number = defaultPhoneMemberTimeoutMs
 
 /** Milliseconds an upload or download may go without progress; a slow one that moves is never cut off. */
-export const transferStallTimeoutMs: number = Number(env.VITE_TRANSFER_STALL_TIMEOUT_MS || defaultTransferStallTimeoutMs)
+export const transferStallTimeoutMs: number = defaultTransferStallTimeoutMs

@@ -42,3 +42,4 @@ export function postTransfer(url: string, body: XMLHttpRequestBodyInit, stallMs:
     }
   })
 }
+

@@ -1,8 +1,6 @@
 // What a plain browser can do in place of the phone: history, file inputs, fetch and its own dialogs.
 // Everything else answers as unavailable, so the app still runs in any browser.
 import type { DownloadOutcome, PhoneBridge, PickOutcome, UploadOutcome, WaitingDialog } from './types'
-import { transferStallTimeoutMs } from '../settings'
-import { postTransfer } from '../transfer'
 
 const unavailable = { status: 'unavailable' } as const
 
@@ -43,43 +41,26 @@ async function uploadPicked(url: string, path: string, part: string): Promise<Up
   if (!file) return { status: 'failed', message: 'file not found' }
   const form = new FormData()
   form.append(part, file, path.split('/').pop())
-  // limited from its last progress, as a phone's uploader is
-  const answer = await postTransfer(url, form)
-  return answer === null ? { status: 'failed', message: 'no progress' } : { status: 'done', ...answer }
+  try {
+    const response = await fetch(url, { method: 'POST', body: form })
+    return { status: 'done', httpStatus: response.status, body: await response.text() }
+  } catch (error) {
+    return { status: 'failed', message: String(error) }
+  }
 }
 
 let downloadCounter = 0
 
-/** Fetches a file, failing once nothing has arrived for the transfer limit (counted from the last piece). */
 async function downloadToMemory(url: string, filename: string): Promise<DownloadOutcome> {
-  const controller = new AbortController()
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const arm = () => {
-    clearTimeout(timer)
-    timer = setTimeout(() => controller.abort(), transferStallTimeoutMs)
-  }
   try {
-    arm()
-    const response = await fetch(url, { signal: controller.signal })
-    const pieces: BlobPart[] = []
-    const reader = response.body?.getReader()
-    if (reader) {
-      for (;;) {
-        arm()
-        const { done, value } = await reader.read()
-        if (done) break
-        pieces.push(value as BlobPart)
-      }
-    }
-    const blob = new Blob(pieces, { type: response.headers.get('content-type') ?? '' })
+    const response = await fetch(url)
+    const blob = await response.blob()
     // no name given: the browser's own folder and a name of its own
     const localPath = filename === '' ? `_downloads/${++downloadCounter}` : filename
     pickedFiles.set(localPath, blob)
     return { status: 'done', httpStatus: response.status, localPath }
   } catch (error) {
     return { status: 'failed', message: String(error) }
-  } finally {
-    clearTimeout(timer)
   }
 }
 

@@ -71,45 +71,28 @@ function outcome<T extends { status: string }>(value: unknown, allowed: readonly
 }
 
 /** The answer when the host has not answered within its limit. */
-const noAnswer = 'no answer from the phone'
+const noAnswer = 'no answer'
 
 /**
  * What `run` answers, or what `late` gives once `limitMs` has passed without an answer. `run` may
  * call the `touch` it is given to start the wait again (a transfer's progress).
  */
 export function withinLimit<T>(run: (touch: () => void) => Promise<T> | T, limitMs: number, late: () => T): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    let settled = false
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const end = () => {
-      settled = true
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let touch = () => {}
+  const lapsed = new Promise<T>((resolve) => {
+    touch = () => {
       clearTimeout(timer)
+      timer = setTimeout(() => resolve(late()), limitMs)
     }
-    const arm = () => {
-      clearTimeout(timer)
-      timer = setTimeout(() => {
-        if (settled) return
-        end()
-        resolve(late())
-      }, limitMs)
-    }
-    arm()
-    Promise.resolve()
-      .then(() => run(() => settled || arm()))
-      .then(
-        (value) => {
-          if (settled) return
-          end()
-          resolve(value)
-        },
-        (error: unknown) => {
-          if (settled) return
-          end()
-          reject(error)
-        },
-      )
   })
+  touch()
+  // whichever comes first; what comes later is not looked at
+  return Promise.race([Promise.resolve().then(() => run(() => touch())), lapsed]).finally(() => clearTimeout(timer))
 }
+
+/** The same, where a fault counts as no answer. */
+const quietly = <T>(run: () => Promise<T> | T, limitMs: number, late: () => T): Promise<T> => withinLimit(run, limitMs, late).catch(late)
 
 /** A list of service ids; only texts are kept. */
 async function serviceList(run: (() => Promise<unknown>) | undefined): Promise<ServiceList> {
@@ -121,11 +104,7 @@ async function serviceList(run: (() => Promise<unknown>) | undefined): Promise<S
 
 /** A text the host tells, or '' when it cannot tell it. */
 async function textOf(read: () => Promise<string> | string | undefined): Promise<string> {
-  try {
-    return String((await withinLimit(read, phoneAnswerTimeoutMs, () => '')) ?? '')
-  } catch {
-    return ''
-  }
+  return String((await quietly(read, phoneAnswerTimeoutMs, () => '')) ?? '')
 }
 
 async function call<T extends { status: string }>(
@@ -242,13 +221,7 @@ export function createHostBridge(host: NativeHost): PhoneBridge {
       if (result.status !== 'done') return result
       return { status: 'done', httpStatus: Number(result.httpStatus), localPath: String(result.localPath ?? '') }
     },
-    toAbsolutePath: async (path) => {
-      try {
-        return String((await withinLimit(() => host.toAbsolutePath?.(path), phoneAnswerTimeoutMs, () => path)) ?? path)
-      } catch {
-        return path
-      }
-    },
+    toAbsolutePath: async (path) => String((await quietly(() => host.toAbsolutePath?.(path), phoneAnswerTimeoutMs, () => path)) ?? path),
     gallery: {
       pick: async (maximum, onMaxed) => {
         const result = await call<PickOutcome>(
@@ -270,19 +243,10 @@ export function createHostBridge(host: NativeHost): PhoneBridge {
     dialogs: {
       // a dialog that never reports its closing no longer holds up the step that opened it
       alert: async (message, title) => {
-        try {
-          await withinLimit(() => host.alert?.(message, title), phoneMemberTimeoutMs, () => undefined)
-        } catch {
-          // the dialog failed to show: the step goes on
-        }
+        await quietly(() => host.alert?.(message, title), phoneMemberTimeoutMs, () => undefined)
       },
       actionSheet: async (title, buttons, cancel = '取消') => {
-        let chosen: unknown = null
-        try {
-          chosen = await withinLimit<unknown>(() => host.actionSheet?.(title, buttons, cancel), phoneMemberTimeoutMs, () => null)
-        } catch {
-          chosen = null
-        }
+        const chosen = await quietly<unknown>(() => host.actionSheet?.(title, buttons, cancel), phoneMemberTimeoutMs, () => null)
         return typeof chosen === 'number' && chosen >= 0 && chosen < buttons.length ? chosen : null
       },
       toast: (message) => host.toast?.(message),

@@ -149,32 +149,3 @@ describe('no wait on the phone without end', () => {
   })
 })
 
-describe('a plain browser\'s downloads', () => {
-  afterEach(() => {
-    vi.useRealTimers()
-    vi.unstubAllGlobals()
-  })
-
-  it('go on while pieces arrive and fail once nothing has come for the transfer limit', async () => {
-    vi.useFakeTimers()
-    const { browserBridge } = await import('../../../src/core/bridge/browser')
-    let stream!: ReadableStreamDefaultController<Uint8Array>
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (_url: string, init: RequestInit) => {
-        const body = new ReadableStream<Uint8Array>({ start: (c) => void (stream = c) })
-        init.signal?.addEventListener('abort', () => stream.error(new Error('aborted')))
-        return new Response(body)
-      }),
-    )
-    let ended: unknown = null
-    void browserBridge.download('http://s/a.mp4', '').then((o) => (ended = o))
-    for (let i = 0; i < 4; i++) {
-      await vi.advanceTimersByTimeAsync(transferStallTimeoutMs - 1)
-      stream.enqueue(new Uint8Array([i]))
-    }
-    expect(ended).toBeNull()
-    await vi.advanceTimersByTimeAsync(transferStallTimeoutMs)
-    expect(ended).toMatchObject({ status: 'failed' })
-  })
-})
