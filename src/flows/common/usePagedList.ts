@@ -115,6 +115,7 @@ export function usePagedList<Row, Query = undefined>(options: PagedListOptions<R
   let active = true
   // the generation whose page request is on its way, if any: one request per list at a time
   let inFlight = -1
+  let checkOnReturn = false
 
   const takeQuery = () => {
     query = options.query ? options.query() : undefined
@@ -132,6 +133,8 @@ export function usePagedList<Row, Query = undefined>(options: PagedListOptions<R
     async load() {
       if (inFlight === generation) return
       if (!active || list.finished) {
+        // a list reset while not shown asks once it shows again
+        if (!active) checkOnReturn = true
         list.loading = false
         return
       }
@@ -175,7 +178,8 @@ export function usePagedList<Row, Query = undefined>(options: PagedListOptions<R
       list.loading = false
       list.finished = false
       list.paused = false
-      control?.check()
+      if (active) control?.check()
+      else checkOnReturn = true
     },
     attach(next: PagedListControl | null) {
       control = next
@@ -192,6 +196,10 @@ export function usePagedList<Row, Query = undefined>(options: PagedListOptions<R
     })
     onActivated(() => {
       active = true
+      if (checkOnReturn) {
+        checkOnReturn = false
+        void nextTick(() => control?.check())
+      }
     })
   }
 

@@ -168,20 +168,34 @@ async function changeState<T>(call: Promise<ReplyEnvelope<T>>, doneText: string)
 }
 
 /**
- * Payments from order lists and details (`pay` of useOrderPayment): one at a time, its buttons busy
+ * Payments from order lists and details (`useOrderPayment`): one at a time, its buttons busy
  * meanwhile (`payingFor` names the row or order being paid, null while none is). Paid, the
- * caller's path runs; cancelled or failed in the phone, "您取消了支付".
+ * caller's path runs; cancelled or failed in the phone, "您取消了支付". A payment that ends after
+ * the member has left the screen says how it ended, where the member now is, and the caller's path
+ * is told it is no longer shown (`here` false): it may update what it keeps, but moves no one.
  */
-export function useOrderPayments(pay: (amountYuan: unknown, orderNo: unknown) => Promise<PaymentResult>) {
+export function useOrderPayments(payment: {
+  pay: (amountYuan: unknown, orderNo: unknown, totalYuan: unknown) => Promise<PaymentResult>
+  isCurrent: () => boolean
+}) {
   const payingFor = ref<unknown>(null)
 
-  async function payOrder(what: unknown, amountYuan: unknown, orderNo: unknown, onPaid: () => unknown): Promise<void> {
+  async function payOrder(
+    what: unknown,
+    amountYuan: unknown,
+    orderNo: unknown,
+    totalYuan: unknown,
+    onPaid: (here: boolean) => unknown,
+  ): Promise<void> {
     if (payingFor.value !== null) return
     payingFor.value = what
     try {
-      const result = await pay(amountYuan, orderNo)
-      if (result === 'paid') await onPaid()
-      else if (result === 'cancelled') toast('您取消了支付')
+      const result = await payment.pay(amountYuan, orderNo, totalYuan)
+      if (result === 'paid') {
+        const here = payment.isCurrent()
+        if (!here) toast('支付成功')
+        await onPaid(here)
+      } else if (result === 'cancelled') toast('您取消了支付')
     } finally {
       payingFor.value = null
     }
@@ -380,7 +394,8 @@ export interface OrderDetailSource<Detail> {
 
 /**
  * The order a detail shows: empty until `getOrderDetail` has loaded it. After an action the screen
- * changes this record only (`setOrder`); nothing is reloaded.
+ * changes this record only (`setOrder`); after a payment it also looks again (`refreshOrder`), so
+ * that the amounts shown belong to the state shown.
  */
 export function useOrderDetail<Detail extends { state?: number | string; stateName?: string; order?: object }>(
   orderId: () => unknown,
@@ -401,6 +416,18 @@ export function useOrderDetail<Detail extends { state?: number | string; stateNa
     }
   }
 
+  /**
+   * Loads the order again after money moved. The payment service may not yet have told the server
+   * when the phone reports the payment: a reply still in `staleState` keeps what the screen set.
+   */
+  async function refreshOrder(staleState: number) {
+    const reply = await replyOrNothing(source.fetch(String(orderId() ?? ''), store.token ?? ''))
+    if (!reply || reply.code !== 0 || !reply.info || typeof reply.info !== 'object') return
+    const state = (reply.info as Detail).state
+    if (state === undefined || state === null || state === '' || Number(state) === staleState) return
+    orderDetail.value = reply.info
+  }
+
   function setOrder(state: number | string, stateName: string) {
     orderDetail.value.state = state
     orderDetail.value.stateName = stateName
@@ -411,7 +438,7 @@ export function useOrderDetail<Detail extends { state?: number | string; stateNa
     orderDetail.value.order = { ...facts.value, ...fields }
   }
 
-  return { orderDetail, facts, loaded, getOrderDetail, setOrder, setFacts }
+  return { orderDetail, facts, loaded, getOrderDetail, refreshOrder, setOrder, setFacts }
 }
 
 /** A stock order's detail, for buyer and seller alike. */
