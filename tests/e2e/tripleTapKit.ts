@@ -41,6 +41,12 @@ async function confirmIfAsked(page: Page, row: PostingControl): Promise<void> {
   await confirm.tap({ timeout: 2000 }).catch(() => undefined)
 }
 
+/** Waits a short while for dialogs, sheets and their masks to have closed. */
+async function settleOverlays(page: Page): Promise<void> {
+  const open = page.locator('.van-overlay:visible, .van-dialog:visible, .van-action-sheet:visible')
+  for (let i = 0; i < 15 && (await open.count()) > 0; i++) await page.waitForTimeout(100)
+}
+
 /** How many requests of `path` the stand-in has received since `before`, once the page has had time to send more. */
 async function receivedSince(standin: StandinControl, path: string, before: number): Promise<number> {
   // room for a second or third request to arrive
@@ -66,6 +72,8 @@ export async function sweep(page: Page, standin: StandinControl, row: PostingCon
   await tapThrice(page, spot)
   await confirmIfAsked(page, row)
   await expect.poll(async () => (await standin.received(row.path)).length - before, { timeout: 5000 }).toBeGreaterThan(0)
+  // a dialog confirmed closes first (one that waits for its call stays, and the taps land on it)
+  await settleOverlays(page)
   if (row.again) await row.again(page)
   else {
     await tapThrice(page, spot)

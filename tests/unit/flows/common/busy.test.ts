@@ -150,11 +150,12 @@ describe('the shared posting flows send once per burst of taps', () => {
 
   it.each(cases)('%s: three quick taps post once; after the answer a tap posts again', async (_name, path, info, setUp) => {
     const answers: ReturnType<typeof held<unknown>>[] = []
-    const call = vi.spyOn(serverCalls, path).mockImplementation((() => {
+    const calls = serverCalls as unknown as Record<string, () => Promise<unknown>>
+    const call = vi.spyOn(calls, path as string).mockImplementation(() => {
       const answer = held<unknown>()
       answers.push(answer)
       return answer.promise
-    }) as never)
+    })
     const tap = setUp()
     const taps = [tap(), tap(), tap()]
     await vi.waitFor(() => expect(call).toHaveBeenCalledTimes(1))
