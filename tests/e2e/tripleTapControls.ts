@@ -201,6 +201,22 @@ export const postingControls: PostingControl[] = [
     control: (page) => page.locator('.discussion-composer').getByRole('button', { name: '回复' }), path: '/marvo/activity/createUnderDisscuss',
   },
   {
+    screen: 'WholesaleCommentList', name: 'a new topic\'s "发表"', member: 1001, route: '/wholesale/WholesaleCommentList?productId=101&batchId=1',
+    reach: async (page) => {
+      await page.getByRole('button', { name: '发起评论' }).click()
+      await page.getByPlaceholder('发表话题讨论，140字以内').fill('有没有大码')
+    },
+    control: (page) => page.locator('.discussion-composer').getByRole('button', { name: '发表' }), path: '/marvo/activity/createDisscuss',
+  },
+  {
+    screen: 'WholesaleCommentList', name: 'a topic reply\'s "回复"', member: 1001, route: '/wholesale/WholesaleCommentList?productId=101&batchId=1',
+    reach: async (page) => {
+      await page.locator('[data-test="topic"]').first().getByRole('button', { name: '评论' }).click()
+      await page.getByPlaceholder('发表话题讨论，140字以内').fill('有的')
+    },
+    control: (page) => page.locator('.discussion-composer').getByRole('button', { name: '回复' }), path: '/marvo/activity/createUnderDisscuss',
+  },
+  {
     screen: 'wholesaleSubmitOrder', name: '提交订单', member: 1001, route: '/wholesale/wholesaleProductDetail?batchId=1',
     reach: async (page) => {
       await page.getByRole('button', { name: '去拼单' }).click()
