@@ -9,7 +9,7 @@
 // the row's own type with `collectToggle('ownFavourite', id, row.type)` and drops the row on success.
 //
 // One call per object at a time: a tap while the toggle of that object is on its way does nothing
-// (answers null); `isCollectBusy(type, id)` tells a control that its call is under way.
+// (answers null).
 import { serverCalls } from '../../core/serverCalls'
 import { useStore } from '../../core/store'
 import { toast } from '../../core/notice'
@@ -40,11 +40,6 @@ const objectKey = (type: unknown, id: unknown) => `${String(type)}:${String(id)}
 
 function typeOf(copy: CollectCopy, rowType?: unknown): unknown {
   return copy === 'ownFavourite' ? rowType : objectTypeOf[copy]
-}
-
-/** A toggle of this copy's object `id` is on its way. */
-export function isCollectBusy(copy: CollectCopy, id: unknown, rowType?: unknown): boolean {
-  return toggling.isBusy(objectKey(typeOf(copy, rowType), id))
 }
 
 /** The collected look shows only for state 1; no record yet shows not collected. */
