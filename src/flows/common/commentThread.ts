@@ -131,6 +131,8 @@ export function useCommentThread(copy: CommentCopy, objectId: () => unknown, opt
     },
 
     openReplyModal(commentId) {
+      // the reply on its way is answered first: its outcome closes the box and empties its text
+      if (replying.busy) return
       thread.selectedCommentId = commentId
       thread.showReply = true
     },

@@ -11,7 +11,8 @@
 // order detail, the member homepage), 'feed' (recommended and following feeds), 'memberList' (follow
 // and fan lists). The conversation screen has its own composer and calls `sendLetter` directly.
 // The text is sent as typed, spaces included, with no length limit. One letter at a time: while a
-// letter is on its way (`sending`), "发送私信" sends nothing more and answers that letter's outcome.
+// letter is on its way (`sending`), "发送私信" sends nothing more and answers that letter's outcome,
+// and the pop-up does not open again (for another member) until its answer.
 import { reactive } from 'vue'
 import { serverCalls } from '../../core/serverCalls'
 import { useStore } from '../../core/store'
@@ -95,6 +96,7 @@ export function useLetterSend(copy: LetterCopy, addressee?: unknown): LetterSend
       return sending.busy
     },
     open(next: unknown = addressee) {
+      if (sending.busy) return false
       // never the member written to before: a row without a member leaves the pop-up closed
       letter.addressee = named(next) ? next : undefined
       letter.show = letter.addressee !== undefined

@@ -212,4 +212,35 @@ describe('the shared posting flows send once per burst of taps', () => {
     expect(toast).toHaveBeenCalledTimes(1)
     expect(letter.sending).toBe(false)
   })
+
+  it('a pop-up that leads to the call does not open again while the call runs', async () => {
+    const letterAnswer = held<unknown>()
+    vi.spyOn(serverCalls, 'letter').mockReturnValue(letterAnswer.promise as never)
+    const letter = useLetterSend('listing')
+    letter.open(1002)
+    letter.text = '你好'
+    const sent = letter.send()
+    letter.show = false
+    expect(letter.open(1003)).toBe(false)
+    expect(letter.show).toBe(false)
+    letterAnswer.answer({ code: 0, info: {}, msg: '' })
+    await sent
+    expect(letter.open(1003)).toBe(true)
+
+    const replyAnswer = held<unknown>()
+    vi.spyOn(serverCalls, 'underQuarnDiscussAdd').mockReturnValue(replyAnswer.promise as never)
+    const thread = useCommentThread('materialDetail', () => 2, { load: false })
+    thread.commentList = [{ id: 4 }, { id: 5 }]
+    thread.openReplyModal(4)
+    thread.reply = '有'
+    const replied = thread.replyComment()
+    thread.showReply = false
+    thread.openReplyModal(5)
+    expect(thread.showReply).toBe(false)
+    expect(thread.selectedCommentId).toBe(4)
+    replyAnswer.answer({ code: 0, info: { id: 9 }, msg: '' })
+    await replied
+    thread.openReplyModal(5)
+    expect(thread.showReply).toBe(true)
+  })
 })
