@@ -8,11 +8,16 @@
 // Copies: 'listRow' (clearance and wanted lists), 'detail' (listing and wanted details, keeps the whole
 // reply as `attent`), 'supplierPage', 'materialDetail', 'feedRow', 'memberHomepage', 'fanRow';
 // the follow list's "取关" is `unfollowFromList`.
+//
+// One call per member at a time, wherever it was tapped: a tap while a toggle of that member is on
+// its way does nothing (answers null, or false for "取关"), so quick taps cannot follow and unfollow
+// in turn. `isFollowBusy(storesId)` tells a control that its call is under way.
 import { serverCalls } from '../../core/serverCalls'
 import { useStore } from '../../core/store'
 import { toast } from '../../core/notice'
 import { replyOrNothing } from './quietly'
 import { readNumber, readRecord, readText } from '../../records/reading'
+import { useBusy } from './busy'
 
 /** 0 not following, 1 following, 2 refused (shown as not following). */
 export type FollowState = 0 | 1 | 2
@@ -41,6 +46,14 @@ export function isFollowing(state: unknown): boolean {
   return readNumber(state) === 1
 }
 
+/** The toggles under way, by member: shared by every screen, since each one toggles the same relation. */
+const toggling = useBusy()
+
+/** A toggle of `storesId` is on its way. */
+export function isFollowBusy(storesId: unknown): boolean {
+  return toggling.isBusy(storesId)
+}
+
 function userId(): string | number {
   return useStore().token ?? ''
 }
@@ -51,6 +64,10 @@ function userId(): string | number {
  * toast when the server refuses the call, and null without a word when the call is not delivered.
  */
 export async function followToggle(copy: FollowCopy, storesId: unknown): Promise<FollowReply | null> {
+  return (await toggling.run(() => toggle(copy, storesId), storesId)) ?? null
+}
+
+async function toggle(copy: FollowCopy, storesId: unknown): Promise<FollowReply | null> {
   const reply = await replyOrNothing(serverCalls.attentionIng({ userId: userId(), storesId: storesId as string | number }))
   if (!reply) return null
   if (reply?.code !== 0) {
@@ -69,6 +86,10 @@ export async function followToggle(copy: FollowCopy, storesId: unknown): Promise
  * member again; the row then stays, with "取消关注失败".
  */
 export async function unfollowFromList(memberId: unknown): Promise<boolean> {
+  return (await toggling.run(() => unfollow(memberId), memberId)) ?? false
+}
+
+async function unfollow(memberId: unknown): Promise<boolean> {
   const reply = await replyOrNothing(serverCalls.attentionIng({ userId: userId(), storesId: memberId as string | number }))
   if (!reply) return false
   const info = readRecord<Partial<FollowReply>>(reply.info)

@@ -12,6 +12,7 @@ import { toast } from '../../core/notice'
 import { markupText } from '../../core/markup'
 import { quietly } from './quietly'
 import { readRecord, readText as text } from '../../records/reading'
+import { useBusy } from './busy'
 
 export type ShareCopyName = 'batch' | 'invite' | 'materialDetail' | 'materialIndex'
 
@@ -148,7 +149,14 @@ export function useShareLink(copyName: ShareCopyName) {
     report('认证授权失败：' + text(failure.code) + ' - ' + failure.message)
   }
 
-  async function share(source: ShareSource | null) {
+  /** one share at a time: a tap while the sheet or a share is under way opens nothing */
+  const sharing = useBusy()
+
+  function share(source: ShareSource | null) {
+    return sharing.run(() => shareNow(source))
+  }
+
+  async function shareNow(source: ShareSource | null) {
     const items = sheetItems(shares.value)
     const bridge = await whenBridgeReady()
     if (items.length === 0) {

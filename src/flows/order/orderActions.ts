@@ -5,6 +5,7 @@
 // row they show, from what these return.
 import { serverCalls } from '../../core/serverCalls'
 import { replyOrNothing } from '../common/quietly'
+import { useBusy } from '../common/busy'
 import type { ReplyEnvelope } from '../../core/request'
 import { confirmDialog, toast } from '../../core/notice'
 import { useStore } from '../../core/store'
@@ -202,6 +203,40 @@ export function useOrderPayments(payment: {
   }
 
   return { payingFor, payOrder }
+}
+
+/**
+ * The other actions of an order screen (cancel, receipt, audit, shipping): one at a time, from the
+ * tap (its confirmation or text dialog included) until the answer, whatever it is. Meanwhile no
+ * action starts and no action's dialog opens again: `ready()` is false. `actingOn` names the order
+ * or row acted on and its button, which shows busy.
+ *
+ *   const steps = useOrderSteps()
+ *   cancel: () => steps.run(order, 'cancel', onCancel)            // asks, then calls
+ *   ship:   () => steps.ready() && (showLogistics.value = true)   // the dialog, then
+ *   @confirm="steps.run(order, 'ship', confirmSend)"
+ */
+export function useOrderSteps() {
+  const guard = useBusy()
+  const actingOn = ref<{ order: unknown; button: OrderButton } | null>(null)
+
+  function run(order: unknown, button: OrderButton, step: () => unknown): Promise<void> {
+    return guard.run(async () => {
+      actingOn.value = { order, button }
+      try {
+        await step()
+      } finally {
+        actingOn.value = null
+      }
+    }) as Promise<void>
+  }
+
+  /** The buttons of `order` shown busy. */
+  function busyOf(order: unknown): OrderButton[] {
+    return actingOn.value && actingOn.value.order === order ? [actingOn.value.button] : []
+  }
+
+  return { actingOn, run, busyOf, ready: () => !guard.busy }
 }
 
 /** The kind of order an action is for: its calls differ, its dialogs and toasts do not. */

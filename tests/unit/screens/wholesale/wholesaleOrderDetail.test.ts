@@ -152,6 +152,26 @@ describe('the buyer\'s group order detail', () => {
     expect(buttons(wrapper).map((b) => b.text())).toEqual(['联系卖家'])
   })
 
+  it.each([
+    ['取消订单', 0, 'sellOrderCancel', '取消成功'],
+    ['确认收货', 2, 'marvoOrderReceipt', '收货成功'],
+  ] as const)('"%s" asks once and sends once however quick the taps, and is busy until the answer', async (label, state, path, done) => {
+    let answer!: (reply: unknown) => void
+    const call = vi.spyOn(serverCalls, path).mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
+    // "立即评价?" after a receipt is declined
+    notice.confirmDialog.mockImplementation(async (message: string) => message !== '您是否要立即评价？')
+    const { wrapper } = await mountDetail({ code: 0, info: order(state), msg: '' })
+    for (let i = 0; i < 3; i++) await button(wrapper, label).trigger('click')
+    await flushPromises()
+    expect(notice.confirmDialog).toHaveBeenCalledTimes(1)
+    expect(call).toHaveBeenCalledTimes(1)
+    expect(button(wrapper, label).attributes('aria-busy')).toBe('true')
+    answer({ code: 0, info: { state: state === 0 ? 4 : 3, stateName: '已变', stateId: 3, oId: 7 }, msg: '' })
+    await flushPromises()
+    expect(notice.toast.mock.calls.map((c) => c[0])).toEqual([done])
+    expect(call).toHaveBeenCalledTimes(1)
+  })
+
   it('receipt sends the member and the current state, takes the reply\'s state and offers the evaluation', async () => {
     const receipt = vi.spyOn(serverCalls, 'marvoOrderReceipt').mockResolvedValue({
       code: 0,

@@ -104,6 +104,27 @@ describe('the seller\'s group order detail', () => {
     expect(wrapper.find('[data-fact="sendTime"]').text()).toBe('发货时间:2025-02-03 09:05:07')
   })
 
+  it.each([
+    ['发货', 1, 'sellOrderSend', '填写物流信息'],
+    ['取消订单', 0, 'sellOrderCancel', '请填写取消订单的原因'],
+  ] as const)('while "%s" is on its way its dialog does not open again and nothing more is sent', async (label, state, path, title) => {
+    let answer!: (reply: unknown) => void
+    const call = vi.spyOn(serverCalls, path).mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
+    const wrapper = await mountDetail(order(state))
+    await tap(wrapper, label)
+    await confirmDialogText(wrapper, title, '顺丰 SF1001')
+    const open = () => wrapper.findAllComponents({ name: 'van-dialog' }).filter((d) => d.props('show')).length
+    expect(open()).toBe(0)
+    for (let i = 0; i < 3; i++) await tap(wrapper, label)
+    expect(open()).toBe(0)
+    const button = wrapper.findAll('.order-detail__buttons > button').find((b) => b.text() === label)!
+    expect(button.attributes('aria-busy')).toBe('true')
+    answer({ code: 0, info: { state: state === 1 ? 2 : 4, stateName: state === 1 ? '已发货' : '已取消' }, msg: '' })
+    await flushPromises()
+    expect(call).toHaveBeenCalledTimes(1)
+    expect(notice.toast.mock.calls.map((c) => c[0])).toEqual([state === 1 ? '订单发货成功' : '取消成功'])
+  })
+
   it('the audit takes the state of the reply', async () => {
     vi.spyOn(serverCalls, 'sellOrderCheck').mockResolvedValue({ code: 0, info: { state: 1, stateName: '待发货' }, msg: '' })
     const wrapper = await mountDetail(order(0))
