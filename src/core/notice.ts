@@ -20,9 +20,12 @@ export function middleToast(message: string): void {
   void kit().then((k) => k.showToast({ message, position: 'middle' }))
 }
 
-/** A toast with a busy mark that stays until `closeLoadingToast` (or, given a duration, at most that long). */
-export function loadingToast(message = '', duration = 0): void {
-  void kit().then((k) => k.showLoadingToast({ message, forbidClick: true, duration }))
+/**
+ * A toast with a busy mark that stays until `closeLoadingToast` (or, given a duration, at most that
+ * long). It holds back every tap unless `blocking` is false, for a wait that may be long.
+ */
+export function loadingToast(message = '', duration = 0, blocking = true): void {
+  void kit().then((k) => k.showLoadingToast({ message, forbidClick: blocking, duration }))
 }
 
 export function closeLoadingToast(): void {

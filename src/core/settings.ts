@@ -1,6 +1,13 @@
 // Settings are fixed when the app is built (VITE_* variables). Without them the app talks to the
 // host that served its page, which is the local stand-in during development and tests.
-import { defaultRequestMarker, defaultRequestTimeoutMs, defaultStandinPort } from './settingDefaults'
+import {
+  defaultPhoneAnswerTimeoutMs,
+  defaultPhoneMemberTimeoutMs,
+  defaultRequestMarker,
+  defaultRequestTimeoutMs,
+  defaultStandinPort,
+  defaultTransferStallTimeoutMs,
+} from './settingDefaults'
 
 const env = import.meta.env
 
@@ -27,3 +34,12 @@ export const updatePackageUrl: string = env.VITE_UPDATE_PACKAGE_URL || `${static
 
 /** Milliseconds a server call may wait for its answer; after that it fails in transport. */
 export const requestTimeoutMs: number = Number(env.VITE_REQUEST_TIMEOUT_MS || defaultRequestTimeoutMs)
+
+/** Milliseconds the phone host may take to answer by itself; after that the call counts as failed. */
+export const phoneAnswerTimeoutMs: number = defaultPhoneAnswerTimeoutMs
+
+/** Milliseconds the phone host may take over a step that waits for the member (payment, sign-in, picker, dialog). */
+export const phoneMemberTimeoutMs: number = defaultPhoneMemberTimeoutMs
+
+/** Milliseconds an upload or download may go without progress; a slow one that moves is never cut off. */
+export const transferStallTimeoutMs: number = defaultTransferStallTimeoutMs

@@ -7,6 +7,7 @@ import { middleToast } from './notice'
 import type { UserRecord, WeChatProfile } from '../records/user'
 import type { StockOrderDraft } from '../records/listing'
 import type { GroupOrderDraft } from '../records/batch'
+import { isRecord, readText } from '../records/reading'
 
 export interface LoginPayload {
   mobile: string
@@ -104,9 +105,10 @@ export const useStore = defineStore('app', {
       const reply = await serverCalls.memberUserInfo({ userId: this.token ?? '' })
       if (reply?.code !== 0) throw new ReplyRefused(reply)
       const info = reply.info
-      if (info) {
+      // a reply without a member record leaves the store as it was
+      if (isRecord(info)) {
         this.SET_USET_INFO(info)
-        this.SET_USERPHONE(info.mobile ?? null)
+        this.SET_USERPHONE(readText(info.mobile) || null)
         this.SET_LOGIN()
       }
       return info

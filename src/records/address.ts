@@ -1,5 +1,6 @@
 // A delivery address in each of the forms it travels in. Its region is always the member's own
 // region; the client never sends one.
+import { readFlag, readList, readRecord, readText } from './reading'
 
 /** An address as `addressList` lists it (`address` of `info`). */
 export interface AddressListItem {
@@ -56,13 +57,13 @@ export type DefaultAddress = Omit<AddressListItem, 'isDefault'>
 
 /** Province, city and county joined without separators; absent parts are empty. */
 export function regionText(record: { province?: unknown; city?: unknown; area?: unknown } | null | undefined): string {
-  const part = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-  return part(record?.province) + part(record?.city) + part(record?.area)
+  const r = readRecord(record)
+  return readText(r.province) + readText(r.city) + readText(r.area)
 }
 
 /** Whether an `isDefault` flag is set (1, "1", true). */
 export function isDefaultFlag(value: unknown): boolean {
-  return value === true || (value !== false && value !== null && value !== '' && Number(value) === 1)
+  return readFlag(value)
 }
 
 /**
@@ -70,14 +71,10 @@ export function isDefaultFlag(value: unknown): boolean {
  * street together; the group-order list joins them with single blanks (`separator` ' ').
  */
 export function addressRows(items: unknown, separator = ''): AddressRow[] {
-  if (!Array.isArray(items)) return []
-  const part = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-  return items
-    .filter((item): item is AddressListItem => item !== null && typeof item === 'object')
-    .map((item) => ({
-      id: item.id ?? '',
-      name: String(item.name ?? ''),
-      tel: String(item.mobile ?? ''),
-      address: [item.province, item.city, item.area, item.address].map(part).filter((p) => p !== '').join(separator),
-    }))
+  return readList<AddressListItem>(items).map((item) => ({
+    id: item.id ?? '',
+    name: readText(item.name),
+    tel: readText(item.mobile),
+    address: [item.province, item.city, item.area, item.address].map(readText).filter((p) => p !== '').join(separator),
+  }))
 }

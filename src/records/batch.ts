@@ -11,6 +11,7 @@
 //     before any draft was made): it shows the rows whose `number` is not 0 and sends the draft's
 //     `skuList`, `totalPrice`, `totalNumber` and `batchId`.
 // Every field may be missing from a thin reply: read them defensively.
+import { readNumber } from './reading'
 
 /** A batch as a card of the batch list (`activityIndex` `activityList`). */
 export interface BatchCard {
@@ -159,22 +160,20 @@ export type BatchPhase = 'notStarted' | 'running' | 'ended'
 
 /** The list's cards and the detail's rules: not started (`is_start` 0), running (`is_end` 0), ended. */
 export function batchPhase(record: { is_start?: unknown; is_end?: unknown } | null | undefined): BatchPhase {
-  const start = record?.is_start
-  const end = record?.is_end
-  if (start !== undefined && start !== null && start !== '' && Number(start) === 0) return 'notStarted'
-  if (end !== undefined && end !== null && end !== '' && Number(end) === 0) return 'running'
+  if (readNumber(record?.is_start) === 0) return 'notStarted'
+  if (readNumber(record?.is_end) === 0) return 'running'
   return 'ended'
 }
 
 /** A card is veiled as finished when its `is_end` is 1. */
 export function isEndedCard(card: BatchCard | null | undefined): boolean {
-  return Number(card?.is_end) === 1
+  return readNumber(card?.is_end) === 1
 }
 
 /** The filled width of a progress bar in percent: the figure, never more than 100 nor less than 0. */
 export function barWidth(percent: unknown): number {
-  const n = Number(percent)
-  if (!Number.isFinite(n) || n <= 0) return 0
+  const n = readNumber(percent)
+  if (n === undefined || n <= 0) return 0
   return n < 100 ? n : 100
 }
 

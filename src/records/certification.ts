@@ -2,6 +2,7 @@
 // ways replies carry them. The member's own record holds a review state per certification; other
 // replies only say whether one is certified, each under keys of its own.
 import type { ReviewState } from './user'
+import { readNumber } from './reading'
 
 export type { ReviewState }
 
@@ -26,8 +27,7 @@ export const flagOfKind: Record<CertificationKind, keyof CertificationFlags> = {
 
 /** Reads a flag as a review state: 0 not submitted, 2 under review, 1 certified; null for anything else. */
 export function reviewState(value: unknown): ReviewState | null {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return null
-  const n = Number(value)
+  const n = readNumber(value)
   return n === 0 || n === 1 || n === 2 ? n : null
 }
 
@@ -48,9 +48,9 @@ export interface CertificationTag {
 
 type Flags = Record<string, unknown> | null | undefined
 
-const storesLabel = (type: unknown) => (Number(type) === 1 ? '厂商认证' : '门店认证')
+const storesLabel = (type: unknown) => (readNumber(type) === 1 ? '厂商认证' : '门店认证')
 const nonZero = (value: unknown) => value !== undefined && value !== null && value !== '' && Number(value) !== 0 && value !== false
-const one = (value: unknown) => Number(value) === 1 && value !== true
+const one = (value: unknown) => readNumber(value) === 1
 
 /**
  * The member's own record, as the personal centre shows it: each tag lit when certified (1), in the
@@ -59,7 +59,7 @@ const one = (value: unknown) => Number(value) === 1 && value !== true
  */
 export function ownRecordTags(record: Flags): CertificationTag[] {
   const r = record ?? {}
-  const kind = r.type === undefined || r.type === null || r.type === '' ? Number.NaN : Number(r.type)
+  const kind = readNumber(r.type)
   const tags = [{ label: '营业执照认证', lit: reviewState(r.is_license) === 1 }]
   if (kind === 0 || kind === 1) tags.push({ label: storesLabel(kind), lit: reviewState(r.is_stores) === 1 })
   tags.push({ label: '品牌认证', lit: reviewState(r.is_brand) === 1 }, { label: '身份认证', lit: reviewState(r.is_card) === 1 })

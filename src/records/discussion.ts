@@ -3,6 +3,7 @@
 //   activityDisscussList answers { disscussList: DiscussionRecord[] }; the batch detail carries one
 //   topic as `disscussList` (or an empty value). A topic's `content` is formatted text (render it
 //   only through FormattedText); names, times and replies are plain text.
+import { isRecord, readList } from './reading'
 
 /** A reply under a topic. */
 export interface DiscussionReply {
@@ -50,7 +51,7 @@ export interface ProgressInfo {
 
 /** The replies of a topic (a missing list is empty). */
 export function repliesOf(topic: DiscussionRecord | null | undefined): DiscussionReply[] {
-  return Array.isArray(topic?.underList) ? topic.underList.filter((r) => r && typeof r === 'object') : []
+  return readList(topic?.underList)
 }
 
 /** The replies shown: the first only while a topic is folded, all once unfolded. */
@@ -66,13 +67,12 @@ export function canViewMore(topic: DiscussionRecord): boolean {
 
 /** The rows of a list reply, each folded. */
 export function foldedTopics(list: unknown): DiscussionRecord[] {
-  if (!Array.isArray(list)) return []
-  return list.filter((t): t is DiscussionRecord => Boolean(t) && typeof t === 'object').map((t) => ({ ...t, viewMore: false }))
+  return readList<DiscussionRecord>(list).map((t) => ({ ...t, viewMore: false }))
 }
 
 /** The one topic a batch detail carries, or null when it carries none (an empty list or record). */
 export function shownDiscussion(value: unknown): DiscussionRecord | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
+  if (!isRecord(value)) return null
   const topic = value as DiscussionRecord
   return topic.id === undefined || topic.id === null || topic.id === '' ? null : topic
 }

@@ -6,6 +6,7 @@
 //   Addresses (pictures, videos, links) come from the server: bind a picture or video only through
 //   core/mediaUrl, and send a link only to a share service.
 import type { CollectRecord } from '../flows/common/collectToggle'
+import { readNumber } from './reading'
 
 /** `type` of a material: 1 link, 2 picture set, 3 video. */
 export const materialKind = { link: 1, pictures: 2, video: 3 } as const
@@ -13,7 +14,7 @@ export type MaterialKind = (typeof materialKind)[keyof typeof materialKind]
 
 /** Reads a kind that may arrive as a text; anything else is 0. */
 export function kindOf(record: { type?: unknown } | null | undefined): MaterialKind | 0 {
-  const n = Number(record?.type)
+  const n = readNumber(record?.type)
   return n === 1 || n === 2 || n === 3 ? n : 0
 }
 

@@ -29,3 +29,16 @@ export function isPriceAmount(value: unknown): boolean {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : ''
   return /^\d+(\.\d{1,2})?$/.test(text) && yuanToFen(text) > 0
 }
+
+/**
+ * An amount in yuan read strictly, as whole fen: a finite number or a plain decimal text ("12",
+ * "0.29", "-3.5"). Anything else cannot be read and gives null: an empty or missing value, "1e3",
+ * "1,000.00", a number past the range where fen stay exact.
+ */
+export function readFen(yuan: unknown): number | null {
+  if (typeof yuan === 'number') {
+    if (!Number.isFinite(yuan) || Math.abs(yuan) * 100 > Number.MAX_SAFE_INTEGER) return null
+  } else if (typeof yuan !== 'string' || !/^\s*-?(\d+(\.\d*)?|\.\d+)\s*$/.test(yuan)) return null
+  const fen = yuanToFen(yuan)
+  return Number.isSafeInteger(fen) ? fen : null
+}

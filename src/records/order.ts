@@ -1,5 +1,6 @@
 // Stock orders and order evaluations as the server sends them. Replies are read defensively: every
 // field may be missing, and ids or codes may come as numbers or texts.
+import { isRecord, readNumber } from './reading'
 
 /** The state of an order (`state`; `stateId` in requests and tabs). Group orders add 5 and 6. */
 export const orderStateCode = {
@@ -226,11 +227,11 @@ export interface EvaluationPage {
 
 /** The grade prefix shown in lists and details ("好评：" ...), empty for an unknown grade. */
 export function gradePrefix(grade: unknown): string {
-  return evaluationGrades.find((g) => g.value === Number(grade))?.prefix ?? ''
+  return evaluationGrades.find((g) => g.value === readNumber(grade))?.prefix ?? ''
 }
 
 /** The evaluation a detail carries, or null when `eval` is missing or an empty list. */
 export function detailEvaluation(value: StockOrderRecord['eval']): OrderEvaluationRecord | null {
-  if (Array.isArray(value)) return value.length > 0 && value[0] && typeof value[0] === 'object' ? value[0] : null
-  return value && typeof value === 'object' ? value : null
+  if (Array.isArray(value)) return isRecord(value[0]) ? value[0] : null
+  return isRecord(value) ? value : null
 }

@@ -141,19 +141,3 @@ export interface JoinedBatchRow {
   target?: number | string
   end_date?: string
 }
-
-/** Reads a whole-number flag: 1 and "1" are 1; anything unreadable is NaN. */
-export function flag(value: unknown): number {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return Number.NaN
-  return Number(value)
-}
-
-/** A list in a reply, or an empty one. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
-}
-
-/** A shown text of a reply value: texts and numbers as they are, anything else empty. */
-export function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}

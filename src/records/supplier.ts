@@ -5,6 +5,7 @@
 //   tagSearch   info: TagSearchReply     the suppliers holding the chosen labels
 //   supplyDetails info: SupplyDetailsReply  the supplier page
 // Every field may be missing from a thin reply: read them defensively.
+import { readList } from './reading'
 
 /** A supplier label of the directory's filter. */
 export interface SupplierLabel {
@@ -77,17 +78,14 @@ export interface SupplierShort extends SupplierCertification {
   supplyImg?: string
 }
 
-const records = <T>(value: unknown): T[] =>
-  Array.isArray(value) ? (value.filter((item) => item !== null && typeof item === 'object') as T[]) : []
-
 /** The labels of a `supplyList` reply, none selected. */
 export function selectableLabels(value: unknown): SelectableLabel[] {
-  return records<SupplierLabel>(value).map((label) => ({ ...label, selected: false }))
+  return readList<SupplierLabel>(value).map((label) => ({ ...label, selected: false }))
 }
 
 /** The suppliers of a `supplyList` or `tagSearch` reply. */
 export function supplierCovers(value: unknown): SupplierCover[] {
-  return records<SupplierCover>(value)
+  return readList<SupplierCover>(value)
 }
 
 /** The ids of the selected labels, in label order. */
@@ -97,5 +95,5 @@ export function selectedLabelIds(labels: readonly SelectableLabel[]): (string | 
 
 /** The members of a supplier, in the reply's order. */
 export function supplierMembers(supply: SupplierRecord | null | undefined): SupplierMember[] {
-  return records<SupplierMember>(supply?.member)
+  return readList<SupplierMember>(supply?.member)
 }

@@ -165,10 +165,41 @@ test.describe('group orders', () => {
     await detailButtons(page).filter({ hasText: '支付' }).click()
     await toast(page, '支付成功')
     await expect(page.locator('.order-sheet__state-name')).toHaveText('发货审核')
+    // the amounts shown are those of the paid order
+    await expect(fact(page, 'deposit')).toHaveText('已付定金:219.39')
     await expect(detailButtons(page)).toHaveText(['联系卖家'])
     expect(await serverState(standin, BUYER, 11)).toBe(5)
     // the deposit is the total less the balance, in whole fen
     expect((await standin.log()).filter((e) => e.path === '/marvo/payment/wxPay').map((e) => e.body.split('&')[0])).toEqual(['?total=21939', '?total=21939'])
+  })
+
+  test.describe('a deposit that cannot be right is never paid', () => {
+    const cases: [string, (order: Record<string, unknown>) => void][] = [
+      ['a missing balance', (order) => delete order.remainPrice],
+      ['a negative balance', (order) => (order.remainPrice = -9926770)],
+      ['a balance written with an exponent', (order) => (order.remainPrice = '1e3')],
+      ['a balance written with a thousands comma', (order) => (order.remainPrice = '1,000.00')],
+      ['a total that cannot be read', (order) => (order.price_total = '七百三十一')],
+    ]
+    for (const [name, spoil] of cases) {
+      test(`${name}: the payment stops with a message and the order stays as it is`, async ({ page, standin }) => {
+        await page.route('**/marvo/order/orderDetails', async (route) => {
+          const response = await route.fetch()
+          const reply = (await response.json()) as { info: { order: Record<string, unknown> } }
+          spoil(reply.info.order)
+          await route.fulfill({ response, json: reply })
+        })
+        await openSignedIn(page, standin, BUYER, '/wholesale/wholesaleOrderDetail?orderId=1')
+        await expect(detailButtons(page)).toHaveText(['联系卖家', '取消订单', '支付'])
+        await detailButtons(page).filter({ hasText: '支付' }).click()
+        await toast(page, '订单金额有误，暂不能支付')
+        await page.waitForTimeout(300)
+        if (name === 'a missing balance') await page.screenshot({ path: `${shots}/wholesaleOrderDetail-unpayable.png` })
+        expect((await standin.log()).filter((e) => e.path === '/marvo/payment/wxPay')).toHaveLength(0)
+        await expect(page.locator('.order-sheet__state-name')).not.toHaveText('发货审核')
+        expect(await serverState(standin, BUYER, 1)).toBe(0)
+      })
+    }
   })
 
   test('three quick taps on "提交订单" place one order', async ({ page, standin }) => {

@@ -237,6 +237,10 @@ test.describe('the buyer\'s stock orders', () => {
     await card(page, '全棉四件套').getByRole('button', { name: '继续支付' }).click()
     await expect(page).toHaveURL(/inventoryOrderDetail\?orderId=1$/)
     await expect(page.locator('.order-sheet__state-name')).toHaveText('待发货')
+    // the list was read again: it no longer offers the paid order for payment
+    await page.evaluate(() => (window.location.hash = '#/inventory/inventoryOrderList'))
+    await expect(card(page, '全棉四件套').locator('.order-card__state')).toHaveText('待发货')
+    await expect(card(page, '全棉四件套').getByRole('button', { name: '继续支付' })).toHaveCount(0)
   })
 })
 

@@ -1,4 +1,5 @@
 import { test, expect, openSignedIn } from './fixtures'
+import type { Page } from '@playwright/test'
 
 test.describe('the money account and a withdrawal', () => {
   test('the account shows its figures and records; a withdrawal typed on the keypad is asked for and listed', async ({ page, standin }) => {
@@ -103,6 +104,60 @@ test.describe('the money account and a withdrawal', () => {
     // one request a tap: the refused one, then the accepted one
     expect(sent).toHaveLength(2)
     expect(sent[1]).toMatchObject({ money: '5', bank_name: 1001 })
+  })
+
+  /** The withdrawal form filled with 100 to 招商银行, from the account's "提现". */
+  async function fillWithdrawal(page: Page) {
+    await page.getByPlaceholder('请输入提现金额').click()
+    for (const key of ['1', '0', '0']) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${key}$`) }).first().tap()
+    await page.locator('.van-number-keyboard').getByText('完成').tap()
+    await page.getByPlaceholder('请选择开户行').click()
+    await page.locator('.van-picker-column__item', { hasText: '招商银行' }).click()
+    await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+    await page.getByPlaceholder('请填写您的银行卡号').fill('6225880011223344')
+    await page.getByPlaceholder('请填写您的银行卡户主姓名').fill('林小梅')
+  }
+
+  test('a withdrawal whose answer was lost: the balance is read again and the member is sent to the records', async ({ page, standin }) => {
+    await openSignedIn(page, standin, 1001, '/personalCenter/myAccount')
+    await page.getByRole('button', { name: '提现', exact: true }).click()
+    await expect(page.locator('[data-test="balance"]')).toHaveText('1288.50')
+    await fillWithdrawal(page)
+    const balanceReads = (await standin.received('/marvo/member/userInfo')).length
+    // the server takes the money, but the connection drops before its answer
+    await page.route('**/marvo/usermoney/takeMoney', async (route) => {
+      await route.fetch()
+      await route.abort('connectionreset')
+    })
+    await page.getByRole('button', { name: '申请提现' }).click()
+    await expect(page.getByText('网络异常，请在提现记录中确认后再试')).toBeVisible()
+    await expect(page.locator('[data-test="balance"]')).toHaveText('1188.50')
+    await page.screenshot({ path: '/tmp/shots/withDrawCase-lostAnswer.png' })
+    expect(await standin.received('/marvo/member/userInfo')).toHaveLength(balanceReads + 1)
+    await expect(page).toHaveURL(/withDrawCase$/)
+    expect(await standin.received('/marvo/usermoney/takeMoney')).toHaveLength(1)
+  })
+
+  test('a balance whose answer was lost is asked for again by "申请提现"', async ({ page, standin }) => {
+    await openSignedIn(page, standin, 1001, '/personalCenter/myAccount')
+    await expect(page.locator('.my-account__amount').first()).toHaveText('1288.50')
+    // the form's first reading of the balance loses its answer
+    let lost = false
+    await page.route('**/marvo/member/userInfo', async (route) => {
+      if (lost) return route.continue()
+      lost = true
+      await route.abort('connectionreset')
+    })
+    await page.getByRole('button', { name: '提现', exact: true }).click()
+    await expect(page.locator('.header-bar__title')).toHaveText('提现')
+    await fillWithdrawal(page)
+    await expect(page.locator('[data-test="balance"]')).toHaveText('')
+    await page.getByRole('button', { name: '申请提现' }).click()
+    await expect(page.getByText('账户余额加载中，请稍后再试')).toBeVisible()
+    await expect(page.locator('[data-test="balance"]')).toHaveText('1288.50')
+    await page.getByRole('button', { name: '申请提现' }).click()
+    await expect(page.getByText('提现申请成功')).toBeVisible()
+    await expect(page).toHaveURL(/myAccount$/)
   })
 
   test('a member who may not withdraw sees no "提现" button', async ({ page, standin }) => {

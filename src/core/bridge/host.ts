@@ -1,5 +1,8 @@
 // Adapter to a native host that implements the contract in docs/host-bridge.md as `window.vokraHost`.
-// The host is outside input too: whatever it answers is checked before the app relies on it.
+// The host is outside input too: whatever it answers is checked before the app relies on it, and
+// nothing waits on it for ever: each call has a limit (transfers from their last progress), after
+// which it counts as failed.
+import { phoneAnswerTimeoutMs, phoneMemberTimeoutMs, transferStallTimeoutMs } from '../settings'
 import type {
   AuthoriseOutcome,
   ShareServiceList,
@@ -35,7 +38,7 @@ export type NativeHost = Partial<{
   authoriseShare(service: string): Promise<unknown>
   share(service: string, message: unknown): Promise<unknown>
   openInBrowser(url: string): void
-  upload(url: string, localPath: string, partName: string): Promise<unknown>
+  upload(url: string, localPath: string, partName: string, onProgress?: (p: { uploadedSize: number; totalSize: number }) => void): Promise<unknown>
   download(url: string, filename: string, onProgress?: (p: { downloadedSize: number; totalSize: number }) => void): Promise<unknown>
   toAbsolutePath(localPath: string): Promise<string> | string
   pickPictures(maximum: number, onMaxed?: () => void): Promise<unknown>
@@ -68,6 +71,30 @@ function outcome<T extends { status: string }>(value: unknown, allowed: readonly
   return record as T
 }
 
+/** The answer when the host has not answered within its limit. */
+const noAnswer = 'no answer'
+
+/**
+ * What `run` answers, or what `late` gives once `limitMs` has passed without an answer. `run` may
+ * call the `touch` it is given to start the wait again (a transfer's progress).
+ */
+export function withinLimit<T>(run: (touch: () => void) => Promise<T> | T, limitMs: number, late: () => T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let touch = () => {}
+  const lapsed = new Promise<T>((resolve) => {
+    touch = () => {
+      clearTimeout(timer)
+      timer = setTimeout(() => resolve(late()), limitMs)
+    }
+  })
+  touch()
+  // whichever comes first; what comes later is not looked at
+  return Promise.race([Promise.resolve().then(() => run(() => touch())), lapsed]).finally(() => clearTimeout(timer))
+}
+
+/** The same, where a fault counts as no answer. */
+const quietly = <T>(run: () => Promise<T> | T, limitMs: number, late: () => T): Promise<T> => withinLimit(run, limitMs, late).catch(late)
+
 /** A list of service ids; only texts are kept. */
 async function serviceList(run: (() => Promise<unknown>) | undefined): Promise<ServiceList> {
   const result = await call<ServiceList>(run, ['success', 'failed', 'unavailable'])
@@ -78,20 +105,17 @@ async function serviceList(run: (() => Promise<unknown>) | undefined): Promise<S
 
 /** A text the host tells, or '' when it cannot tell it. */
 async function textOf(read: () => Promise<string> | string | undefined): Promise<string> {
-  try {
-    return String((await read()) ?? '')
-  } catch {
-    return ''
-  }
+  return String((await quietly(read, phoneAnswerTimeoutMs, () => '')) ?? '')
 }
 
 async function call<T extends { status: string }>(
-  run: (() => Promise<unknown>) | undefined,
+  run: ((touch: () => void) => Promise<unknown>) | undefined,
   allowed: readonly string[],
+  limitMs: number = phoneAnswerTimeoutMs,
 ): Promise<T> {
   if (!run) return unavailable as unknown as T
   try {
-    return outcome<T>(await run(), allowed)
+    return outcome<T>(await withinLimit<unknown>(run, limitMs, () => failed(noAnswer)), allowed)
   } catch (error) {
     return failed(error instanceof Error ? error.message : String(error)) as unknown as T
   }
@@ -109,17 +133,16 @@ export function createHostBridge(host: NativeHost): PhoneBridge {
     runtime: {
       appId: () => textOf(() => host.appId?.()),
       version: () => textOf(() => host.version?.()),
-      install: (path) => call<InstallOutcome>(host.install && (() => bind('install')!(path)), ['success', 'failed']),
+      install: (path) => call<InstallOutcome>(host.install && (() => bind('install')!(path)), ['success', 'failed'], phoneMemberTimeoutMs),
       restart: () => host.restart?.(),
       quit: () => host.quit?.(),
     },
     signIn: async (service) => {
-      const result = await call<SignInOutcome>(host.signIn && (() => bind('signIn')!(service)), [
-        'success',
-        'cancelled',
-        'failed',
-        'unavailable',
-      ])
+      const result = await call<SignInOutcome>(
+        host.signIn && (() => bind('signIn')!(service)),
+        ['success', 'cancelled', 'failed', 'unavailable'],
+        phoneMemberTimeoutMs,
+      )
       if (result.status !== 'success') return result
       const profile = asRecord(result.profile)
       return {
@@ -137,7 +160,7 @@ export function createHostBridge(host: NativeHost): PhoneBridge {
     signInServices: () => serviceList(host.signInServices && (() => bind('signInServices')!())),
     paymentChannels: () => serviceList(host.paymentChannels && (() => bind('paymentChannels')!())),
     pay: (channel, text) =>
-      call<PaymentOutcome>(host.pay && (() => bind('pay')!(channel, text)), ['success', 'cancelled', 'failed', 'unavailable']),
+      call<PaymentOutcome>(host.pay && (() => bind('pay')!(channel, text)), ['success', 'cancelled', 'failed', 'unavailable'], phoneMemberTimeoutMs),
     shareServices: async () => {
       const result = await call<ShareServiceList>(host.shareServices && (() => bind('shareServices')!()), [
         'success',
@@ -157,18 +180,26 @@ export function createHostBridge(host: NativeHost): PhoneBridge {
       return { status: 'success', services }
     },
     authoriseShare: (service) =>
-      call<AuthoriseOutcome>(host.authoriseShare && (() => bind('authoriseShare')!(service)), ['success', 'failed', 'unavailable']),
+      call<AuthoriseOutcome>(
+        host.authoriseShare && (() => bind('authoriseShare')!(service)),
+        ['success', 'failed', 'unavailable'],
+        phoneMemberTimeoutMs,
+      ),
     share: (service, message) =>
-      call<ShareOutcome>(host.share && (() => bind('share')!(service, message)), [
-        'success',
-        'cancelled',
-        'failed',
-        'unavailable',
-      ]),
+      call<ShareOutcome>(
+        host.share && (() => bind('share')!(service, message)),
+        ['success', 'cancelled', 'failed', 'unavailable'],
+        phoneMemberTimeoutMs,
+      ),
     // an older host without it opens nothing: the app's own web view never leaves the app
     openInBrowser: (url) => host.openInBrowser?.(url),
     upload: async (url, path, part) => {
-      const result = await call<UploadOutcome>(host.upload && (() => bind('upload')!(url, path, part)), ['done', 'failed'])
+      // a slow upload that still moves is never cut off: its limit runs from its last progress
+      const result = await call<UploadOutcome>(
+        host.upload && ((touch) => bind('upload')!(url, path, part, () => touch())),
+        ['done', 'failed'],
+        transferStallTimeoutMs,
+      )
       if (result.status !== 'done') return result
       return { status: 'done', httpStatus: Number(result.httpStatus), body: String(result.body ?? '') }
     },
@@ -176,27 +207,31 @@ export function createHostBridge(host: NativeHost): PhoneBridge {
       // progress is read as two sizes; a size the host cannot tell reads 0, and nothing is
       // reported once the download has ended
       let ended = false
-      const progress = (p: unknown) => {
+      const progress = (touch: () => void) => (p: unknown) => {
         const record = asRecord(p)
         const size = (value: unknown) => (Number.isFinite(Number(value)) && Number(value) > 0 ? Number(value) : 0)
-        if (!ended) onProgress?.({ downloadedSize: size(record.downloadedSize), totalSize: size(record.totalSize) })
+        if (ended) return
+        touch()
+        onProgress?.({ downloadedSize: size(record.downloadedSize), totalSize: size(record.totalSize) })
       }
-      const result = await call<DownloadOutcome>(host.download && (() => bind('download')!(url, filename, progress)), [
-        'done',
-        'failed',
-      ])
+      // its limit runs from its last progress
+      const result = await call<DownloadOutcome>(
+        host.download && ((touch) => bind('download')!(url, filename, progress(touch))),
+        ['done', 'failed'],
+        transferStallTimeoutMs,
+      )
       ended = true
       if (result.status !== 'done') return result
       return { status: 'done', httpStatus: Number(result.httpStatus), localPath: String(result.localPath ?? '') }
     },
-    toAbsolutePath: async (path) => String((await host.toAbsolutePath?.(path)) ?? path),
+    toAbsolutePath: async (path) => String((await quietly(() => host.toAbsolutePath?.(path), phoneAnswerTimeoutMs, () => path)) ?? path),
     gallery: {
       pick: async (maximum, onMaxed) => {
-        const result = await call<PickOutcome>(host.pickPictures && (() => bind('pickPictures')!(maximum, onMaxed)), [
-          'success',
-          'cancelled',
-          'failed',
-        ])
+        const result = await call<PickOutcome>(
+          host.pickPictures && (() => bind('pickPictures')!(maximum, onMaxed)),
+          ['success', 'cancelled', 'failed'],
+          phoneMemberTimeoutMs,
+        )
         if (result.status !== 'success') return result
         const all = Array.isArray(result.files) ? result.files : []
         if (all.length > maximum) onMaxed?.()
@@ -206,14 +241,15 @@ export function createHostBridge(host: NativeHost): PhoneBridge {
         })
         return { status: 'success', files }
       },
-      save: (path) => call<SaveOutcome>(host.saveToGallery && (() => bind('saveToGallery')!(path)), ['success', 'failed']),
+      save: (path) => call<SaveOutcome>(host.saveToGallery && (() => bind('saveToGallery')!(path)), ['success', 'failed'], transferStallTimeoutMs),
     },
     dialogs: {
+      // a dialog that never reports its closing no longer holds up the step that opened it
       alert: async (message, title) => {
-        await host.alert?.(message, title)
+        await quietly(() => host.alert?.(message, title), phoneMemberTimeoutMs, () => undefined)
       },
       actionSheet: async (title, buttons, cancel = '取消') => {
-        const chosen = await host.actionSheet?.(title, buttons, cancel)
+        const chosen = await quietly<unknown>(() => host.actionSheet?.(title, buttons, cancel), phoneMemberTimeoutMs, () => null)
         return typeof chosen === 'number' && chosen >= 0 && chosen < buttons.length ? chosen : null
       },
       toast: (message) => host.toast?.(message),

@@ -10,18 +10,17 @@ import { replyOrNothing } from '../common/quietly'
 import { flagOfKind, reviewState } from '../../records/certification'
 import type { CertificationKind } from '../../records/certification'
 import type { UserRecord } from '../../records/user'
+import { readRecord, readText } from '../../records/reading'
 
 export type SinglePhotoKind = Exclude<CertificationKind, 'card'>
 
 /** Reads the identity card's pair (front, back) from a record field; absent parts are empty. */
 export function photoPair(value: unknown): [string, string] {
   const parts = Array.isArray(value) ? value : typeof value === 'string' && value !== '' ? value.split(',') : []
-  const part = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-  return [part(parts[0]), part(parts[1])]
+  // a stored path or an address is a text: any other part of the pair is no photo
+  const photo = (part: unknown) => (typeof part === 'string' ? part : '')
+  return [photo(parts[0]), photo(parts[1])]
 }
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 
 export function useCertificationScreen(kind: CertificationKind) {
   const store = useStore()
@@ -42,21 +41,21 @@ export function useCertificationScreen(kind: CertificationKind) {
       toast('查询用户信息失败')
       return
     }
-    const record = reply.info && typeof reply.info === 'object' ? reply.info : {}
+    const record = readRecord(reply.info)
     userInfo.value = record
     if (kind === 'card') {
       cardImg.value = photoPair(record.card_img)
-      form.name = text(record.name)
-      form.identityNumber = text(record.id_card)
+      form.name = readText(record.name)
+      form.identityNumber = readText(record.id_card)
     } else {
-      img.value = text(record[`${kind}_img`])
+      img.value = readText(record[`${kind}_img`])
     }
   }
 
   /** The display address of the screen's photo (or of one side of the card). */
   function photoUrl(side: 0 | 1 = 0): string {
     if (kind === 'card') return photoPair(userInfo.value.card_img_url)[side]
-    return text(userInfo.value[`${kind}_img_url`])
+    return readText(userInfo.value[`${kind}_img_url`])
   }
 
   function setCardSide(side: 0 | 1, display: string, storedPath: string) {
@@ -79,10 +78,10 @@ export function useCertificationScreen(kind: CertificationKind) {
       return
     }
     if (kind === 'card') {
-      setCardSide(0, text(reply.imgurl), text(reply.imgsrc))
+      setCardSide(0, readText(reply.imgurl), readText(reply.imgsrc))
     } else {
-      userInfo.value = { ...userInfo.value, [`${kind}_img_url`]: text(reply.imgurl) }
-      img.value = text(reply.imgsrc)
+      userInfo.value = { ...userInfo.value, [`${kind}_img_url`]: readText(reply.imgurl) }
+      img.value = readText(reply.imgsrc)
     }
   }
 
@@ -94,7 +93,7 @@ export function useCertificationScreen(kind: CertificationKind) {
       toast('选择图片失败')
       return
     }
-    setCardSide(1, text(reply.imgurl), text(reply.imgsrc))
+    setCardSide(1, readText(reply.imgurl), readText(reply.imgsrc))
   }
 
   /** The first check a card submit fails, or null. */

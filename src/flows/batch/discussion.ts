@@ -59,12 +59,15 @@ export function useDiscussionComposer(options: ComposerOptions): DiscussionCompo
     commentText: '',
     disscussContent: null,
     busy: false,
+    // while a post is on its way the composer does not open again: its outcome closes it
     createComment() {
+      if (composer.busy) return
       composer.isCreateComment = true
       if (options.clearOnOpen) composer.commentText = ''
       composer.showCreateComment = true
     },
     comment(topic: DiscussionRecord) {
+      if (composer.busy) return
       composer.disscussContent = topic
       composer.isCreateComment = false
       if (options.clearOnOpen) composer.commentText = ''

@@ -7,10 +7,15 @@
 // Copies and the `objectType` each sends: 'inventoryDetail' 1, 'demandDetail' 2, 'batchDetail' 3,
 // 'materialDetail' 0 (takes only a state of 0 or 1), 'materialRow' 0; the own favourites list passes
 // the row's own type with `collectToggle('ownFavourite', id, row.type)` and drops the row on success.
+//
+// One call per object at a time: a tap while the toggle of that object is on its way does nothing
+// (answers null).
 import { serverCalls } from '../../core/serverCalls'
 import { useStore } from '../../core/store'
 import { toast } from '../../core/notice'
 import { replyOrNothing } from './quietly'
+import { readNumber, readRecord } from '../../records/reading'
+import { useBusy } from './busy'
 
 /** 1 collected, 0 not collected. */
 export type CollectState = 0 | 1
@@ -30,9 +35,17 @@ const objectTypeOf: Record<Exclude<CollectCopy, 'ownFavourite'>, number> = {
   materialRow: 0,
 }
 
+/** The toggles under way, by object type and id, whichever screen they were tapped on. */
+const toggling = useBusy()
+const objectKey = (type: unknown, id: unknown) => `${String(type)}:${String(id)}`
+
+function typeOf(copy: CollectCopy, rowType?: unknown): unknown {
+  return copy === 'ownFavourite' ? rowType : objectTypeOf[copy]
+}
+
 /** The collected look shows only for state 1; no record yet shows not collected. */
 export function isCollected(record: { state?: unknown } | null | undefined): boolean {
-  return Number(record?.state) === 1
+  return readNumber(readRecord<{ state?: unknown }>(record).state) === 1
 }
 
 /**
@@ -41,7 +54,11 @@ export function isCollected(record: { state?: unknown } | null | undefined): boo
  * detail a reply whose state is neither 0 nor 1 leaves the record (null).
  */
 export async function collectToggle(copy: CollectCopy, id: unknown, rowType?: unknown): Promise<CollectRecord | null> {
-  const type = copy === 'ownFavourite' ? rowType : objectTypeOf[copy]
+  const type = typeOf(copy, rowType)
+  return (await toggling.run(() => toggle(copy, type, id), objectKey(type, id))) ?? null
+}
+
+async function toggle(copy: CollectCopy, type: unknown, id: unknown): Promise<CollectRecord | null> {
   const reply = await replyOrNothing(
     serverCalls.collectionIng({
       type: type as string | number,
@@ -54,8 +71,8 @@ export async function collectToggle(copy: CollectCopy, id: unknown, rowType?: un
     toast('操作失败')
     return null
   }
-  const info = (reply.info ?? {}) as { state?: unknown }
-  const state = Number(info.state)
+  const info = readRecord<{ state?: unknown }>(reply.info)
+  const state = readNumber(info.state) ?? Number.NaN
   if (copy === 'materialDetail' && state !== 0 && state !== 1) return null
   return { ...info, state }
 }

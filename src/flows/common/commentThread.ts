@@ -5,13 +5,18 @@
 //
 // Copies: 'inventoryDetail' (type 1, comment bar, avatars open the writer's homepage),
 // 'demandDetail' (type 2, comment bar), 'materialDetail' (type 0, replies and deletion only).
-// The thread is loaded once; each action changes only the list held here.
+// The thread is loaded once; each action changes only the list held here. Each action goes out once
+// per tap: while a comment, a reply or a deletion is on its way (`sending`, `replying`), its control
+// sends nothing more.
 import { reactive } from 'vue'
 import { serverCalls } from '../../core/serverCalls'
 import { useStore } from '../../core/store'
 import { toast } from '../../core/notice'
 import { quietly, replyOrNothing } from './quietly'
+import { readComments } from '../../records/comment'
+import { useBusy } from './busy'
 import type { CommentListInfo, CommentRecord, ObjectType } from '../../records/comment'
+import { isRecord, readFlag, readRecord } from '../../records/reading'
 
 export type CommentCopy = 'inventoryDetail' | 'demandDetail' | 'materialDetail'
 
@@ -31,6 +36,10 @@ export interface CommentThread {
   /** the reply box's text */
   reply: string
   showReply: boolean
+  /** a comment is on its way */
+  readonly sending: boolean
+  /** a reply is on its way */
+  readonly replying: boolean
   selectedCommentId: CommentRecord['id'] | null
   getQuarnDiscussList(): Promise<void>
   addQuarnDiscuss(): Promise<void>
@@ -43,7 +52,7 @@ export interface CommentThread {
 
 /** May the viewer delete this record? Only when `isDel` is 1 (it may arrive as a text). */
 export function canDelete(record: Pick<CommentRecord, 'isDel'>): boolean {
-  return Number(record?.isDel) === 1
+  return readFlag(readRecord<CommentRecord>(record).isDel)
 }
 
 function sameId(a: unknown, b: unknown): boolean {
@@ -70,6 +79,10 @@ export function useCommentThread(copy: CommentCopy, objectId: () => unknown, opt
   const rules = commentCopies[copy]
   const userId = () => useStore().token ?? ''
   const id = () => objectId() as string | number
+  const sending = useBusy()
+  const replying = useBusy()
+  /** deletions under way, by record: its dialog is not asked again meanwhile */
+  const deleting = useBusy()
 
   /** Runs the delete call: true when it had an answer (the dialog may close). */
   async function remove(recordId: CommentRecord['id'], onDeleted: () => void): Promise<boolean> {
@@ -88,71 +101,90 @@ export function useCommentThread(copy: CommentCopy, objectId: () => unknown, opt
     comment: '',
     reply: '',
     showReply: false,
+    get sending() {
+      return sending.busy
+    },
+    get replying() {
+      return replying.busy
+    },
     selectedCommentId: null as CommentRecord['id'] | null,
 
     async getQuarnDiscussList() {
       const reply = await serverCalls.quarnDiscussList({ userId: userId(), id: id(), type: rules.type })
       if (reply?.code === 0) {
-        const list = (reply.info as CommentListInfo | null)?.disList
-        thread.commentList = Array.isArray(list) ? list : []
+        thread.commentList = readComments(readRecord<CommentListInfo>(reply.info).disList)
       } else toast('获取评论列表失败')
     },
 
     async addQuarnDiscuss() {
-      if (thread.comment === '') {
-        toast('请输入评论内容')
-        return
-      }
-      const reply = await serverCalls.quarnDiscussAdd({ userId: userId(), id: id(), type: rules.type, cont: thread.comment })
-      if (reply?.code === 0) {
-        toast('评论成功！')
-        thread.comment = ''
-        if (reply.info) thread.commentList.push(reply.info as CommentRecord)
-      } else toast('评论失败！')
+      await sending.run(async () => {
+        if (thread.comment === '') {
+          toast('请输入评论内容')
+          return
+        }
+        const reply = await serverCalls.quarnDiscussAdd({ userId: userId(), id: id(), type: rules.type, cont: thread.comment })
+        if (reply?.code === 0) {
+          toast('评论成功！')
+          thread.comment = ''
+          if (isRecord(reply.info)) thread.commentList.push(readComments([reply.info])[0])
+        } else toast('评论失败！')
+      })
     },
 
     openReplyModal(commentId) {
+      // the reply on its way is answered first: its outcome closes the box and empties its text
+      if (replying.busy) return
       thread.selectedCommentId = commentId
       thread.showReply = true
     },
 
     async replyComment() {
-      const classId = thread.selectedCommentId
-      const reply = await serverCalls.underQuarnDiscussAdd({
-        userId: userId(),
-        type: rules.type,
-        cont: thread.reply,
-        id: id(),
-        classId: classId as string | number,
+      await replying.run(async () => {
+        const classId = thread.selectedCommentId
+        const reply = await serverCalls.underQuarnDiscussAdd({
+          userId: userId(),
+          type: rules.type,
+          cont: thread.reply,
+          id: id(),
+          classId: classId as string | number,
+        })
+        if (reply?.code === 0) {
+          const target = thread.commentList.find((c) => sameId(c.id, classId))
+          if (target && isRecord(reply.info)) {
+            if (!Array.isArray(target.underDisList) || !target.underDisList.length) target.underDisList = []
+            target.underDisList.push(reply.info as CommentRecord)
+          }
+          thread.showReply = false
+          thread.reply = ''
+          toast('回复成功')
+        } else toast('回复失败')
       })
-      if (reply?.code === 0) {
-        const target = thread.commentList.find((c) => sameId(c.id, classId))
-        if (target && reply.info) {
-          if (!Array.isArray(target.underDisList) || !target.underDisList.length) target.underDisList = []
-          target.underDisList.push(reply.info as CommentRecord)
-        }
-        thread.showReply = false
-        thread.reply = ''
-        toast('回复成功')
-      } else toast('回复失败')
     },
 
     async delComment(commentId) {
-      await confirmDeletion(() =>
-        remove(commentId, () => {
-          thread.commentList = thread.commentList.filter((c) => !sameId(c.id, commentId))
-        }),
+      await deleting.run(
+        () =>
+          confirmDeletion(() =>
+            remove(commentId, () => {
+              thread.commentList = thread.commentList.filter((c) => !sameId(c.id, commentId))
+            }),
+          ),
+        commentId,
       )
     },
 
     async delReply(commentId, replyId) {
-      await confirmDeletion(() =>
-        remove(replyId, () => {
-          const parent = thread.commentList.find((c) => sameId(c.id, commentId))
-          if (parent && Array.isArray(parent.underDisList)) {
-            parent.underDisList = parent.underDisList.filter((r) => !sameId(r.id, replyId))
-          }
-        }),
+      await deleting.run(
+        () =>
+          confirmDeletion(() =>
+            remove(replyId, () => {
+              const parent = thread.commentList.find((c) => sameId(c.id, commentId))
+              if (parent && Array.isArray(parent.underDisList)) {
+                parent.underDisList = parent.underDisList.filter((r) => !sameId(r.id, replyId))
+              }
+            }),
+          ),
+        replyId,
       )
     },
   })

@@ -5,17 +5,20 @@
 //
 // A letter goes only to the member named when the pop-up opened (or, on a screen of one member, the
 // member given to useLetterSend): without one the pop-up stays closed and nothing is sent.
-//   <LetterPopup v-model:show="letter.show" v-model:text="letter.text" @send="letter.send()" />
+//   <LetterPopup v-model:show="letter.show" v-model:text="letter.text" :busy="letter.sending" @send="letter.send()" />
 //
 // Copies: 'listing' (clearance and wanted lists and details, stock order details, the seller's group
 // order detail, the member homepage), 'feed' (recommended and following feeds), 'memberList' (follow
 // and fan lists). The conversation screen has its own composer and calls `sendLetter` directly.
-// The text is sent as typed, spaces included, with no length limit.
+// The text is sent as typed, spaces included, with no length limit. One letter at a time: while a
+// letter is on its way (`sending`), "发送私信" sends nothing more and answers that letter's outcome,
+// and the pop-up does not open again (for another member) until its answer.
 import { reactive } from 'vue'
 import { serverCalls } from '../../core/serverCalls'
 import { useStore } from '../../core/store'
 import { toast } from '../../core/notice'
 import { replyOrNothing } from './quietly'
+import { useBusy } from './busy'
 import type { LetterRecord } from '../../records/letter'
 
 export type LetterCopy = 'listing' | 'feed' | 'memberList'
@@ -62,6 +65,8 @@ export interface LetterSend {
   text: string
   /** the chosen addressee's member id */
   addressee: unknown
+  /** a letter is on its way */
+  readonly sending: boolean
   /** opens the pop-up for the member named; true when it opened */
   open(addressee?: unknown): boolean
   send(): Promise<LetterOutcome>
@@ -69,17 +74,36 @@ export interface LetterSend {
 
 export function useLetterSend(copy: LetterCopy, addressee?: unknown): LetterSend {
   const rules = letterCopies[copy]
+  const sending = useBusy()
+  let underWay: Promise<LetterOutcome> = Promise.resolve('failed')
+
+  async function deliver(): Promise<LetterOutcome> {
+    const reply = await replyOrNothing(sendLetter(letter.addressee, letter.text))
+    // not delivered: the pop-up stays open with its text
+    if (!reply) return 'failed'
+    const sent = reply?.code === 0
+    toast(sent ? rules.sent : rules.refused)
+    letter.show = false
+    if (sent ? rules.emptyAfterSent : rules.emptyAfterRefused) letter.text = ''
+    return sent ? 'sent' : 'refused'
+  }
+
   const letter: LetterSend = reactive({
     show: false,
     text: '',
     addressee,
+    get sending() {
+      return sending.busy
+    },
     open(next: unknown = addressee) {
+      if (sending.busy) return false
       // never the member written to before: a row without a member leaves the pop-up closed
       letter.addressee = named(next) ? next : undefined
       letter.show = letter.addressee !== undefined
       return letter.show
     },
     async send(): Promise<LetterOutcome> {
+      if (sending.busy) return underWay
       if (!named(letter.addressee)) {
         letter.show = false
         return 'unaddressed'
@@ -88,14 +112,8 @@ export function useLetterSend(copy: LetterCopy, addressee?: unknown): LetterSend
         toast('请输入私信内容')
         return 'empty'
       }
-      const reply = await replyOrNothing(sendLetter(letter.addressee, letter.text))
-      // not delivered: the pop-up stays open with its text
-      if (!reply) return 'failed'
-      const sent = reply?.code === 0
-      toast(sent ? rules.sent : rules.refused)
-      letter.show = false
-      if (sent ? rules.emptyAfterSent : rules.emptyAfterRefused) letter.text = ''
-      return sent ? 'sent' : 'refused'
+      underWay = sending.run(deliver).then((outcome) => outcome ?? 'failed')
+      return underWay
     },
   })
   return letter

@@ -22,9 +22,12 @@
 // or a reply that is not JSON shows nothing. Each failure ends that file and the next one goes on.
 // `afterEach` runs after each stored picture while the loading toast still shows; the text it
 // returns is shown once the loading toast has closed (the avatar uses it to save the new picture).
+// One pick at a time: a tap while a pick and its uploads are under way picks and uploads nothing.
 import { staticBaseUrl } from '../../core/settings'
 import { whenBridgeReady } from '../../core/bridge'
 import { closeLoadingToast, loadingToast, middleToast, toast } from '../../core/notice'
+import { readText } from '../../records/reading'
+import { useBusy } from './busy'
 
 /** A picture a screen holds: what it shows and what it sends. */
 export interface HeldPicture {
@@ -87,7 +90,7 @@ export function readUploadReply(httpStatus: number, body: string): UploadResult 
   if (Number(reply.error) !== 0 || reply.error === null || reply.error === '') {
     return { ok: false, message: typeof reply.message === 'string' ? reply.message : '' }
   }
-  return { ok: true, picture: { url: String(reply.show ?? ''), upLoadUrl: String(reply.url ?? '') } }
+  return { ok: true, picture: { url: readText(reply.show), upLoadUrl: readText(reply.url) } }
 }
 
 /** Uploads one picked file (a local path the bridge gave) as the part "file". */
@@ -99,8 +102,18 @@ export async function uploadPicture(localPath: string, endpoint: UploadEndpoint 
   return readUploadReply(outcome.httpStatus, outcome.body)
 }
 
-/** Picks up to `maximum` pictures and uploads them one at a time; resolves with the pictures stored. */
+/** The gallery's pick with its uploads, from the tap to the last upload's end. */
+const picking = useBusy()
+
+/**
+ * Picks up to `maximum` pictures and uploads them one at a time; resolves with the pictures stored
+ * (none when a pick is already under way).
+ */
 export async function pickAndUpload(options: PictureUploadOptions): Promise<HeldPicture[]> {
+  return (await picking.run(() => pickAndUploadNow(options))) ?? []
+}
+
+async function pickAndUploadNow(options: PictureUploadOptions): Promise<HeldPicture[]> {
   const { tooManyMessage, held, endpoint = '/index/appDaily', showRefusal = true, loadingUntilDone = true, afterEach } = options
   const maximum = Math.floor(Number(options.maximum))
   if (!(maximum > 0)) {

@@ -11,6 +11,8 @@ import { useStore } from '../../core/store'
 import { toast } from '../../core/notice'
 import { markupText } from '../../core/markup'
 import { quietly } from './quietly'
+import { readRecord, readText as text } from '../../records/reading'
+import { useBusy } from './busy'
 
 export type ShareCopyName = 'batch' | 'invite' | 'materialDetail' | 'materialIndex'
 
@@ -44,11 +46,9 @@ export interface SheetItem {
   scene?: string
 }
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 /** The share fields of a batch's or an invite code's share record. */
 export function shareSourceOfRecord(record: unknown): ShareSource {
-  const r = (record && typeof record === 'object' ? record : {}) as Record<string, unknown>
+  const r = readRecord(record)
   return { picture: text(r.url), title: text(r.shareTitle), link: text(r.shareHref), description: text(r.shareDesc) }
 }
 
@@ -57,7 +57,7 @@ export function shareSourceOfRecord(record: unknown): ShareSource {
  * description is markup: a chat shows a message as text, so it goes as the text a member reads.
  */
 export function shareSourceOfMaterial(record: unknown, pictureKey: 'titleImg' | 'ioc'): ShareSource {
-  const r = (record && typeof record === 'object' ? record : {}) as Record<string, unknown>
+  const r = readRecord(record)
   return { picture: text(r[pictureKey]), title: text(r.title), link: text(r.news_url), description: markupText(text(r.cont)), countId: r.id }
 }
 
@@ -149,7 +149,14 @@ export function useShareLink(copyName: ShareCopyName) {
     report('认证授权失败：' + text(failure.code) + ' - ' + failure.message)
   }
 
-  async function share(source: ShareSource | null) {
+  /** one share at a time: a tap while the sheet or a share is under way opens nothing */
+  const sharing = useBusy()
+
+  function share(source: ShareSource | null) {
+    return sharing.run(() => shareNow(source))
+  }
+
+  async function shareNow(source: ShareSource | null) {
     const items = sheetItems(shares.value)
     const bridge = await whenBridgeReady()
     if (items.length === 0) {

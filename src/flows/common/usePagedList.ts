@@ -30,6 +30,7 @@ import { nextTick, onActivated, onBeforeUnmount, onDeactivated, onMounted, react
 import type { ReplyEnvelope } from '../../core/request'
 import { toast } from '../../core/notice'
 import { replyOrNothing } from './quietly'
+import { readList, readNumber } from '../../records/reading'
 
 /** The paging fields of a list, plus its rows. */
 export interface PagingState<Row> {
@@ -47,7 +48,7 @@ export interface PagingState<Row> {
 export interface PagedListOptions<Row, Query> {
   /** asks the server for one page */
   fetch: (page: number, query: Query) => Promise<ReplyEnvelope<unknown>>
-  /** the rows of a page in the reply's `info` (a missing list is an empty page) */
+  /** the rows of a page in the reply's `info` (a missing list is an empty page, a row that is no record is skipped) */
   rows: (info: unknown) => unknown
   /** the page count in the reply's `info` */
   pageCount: (info: unknown) => unknown
@@ -101,8 +102,8 @@ export function useListControl<Row>(paging: () => PagedList<Row>): PagedListCont
 }
 
 function asCount(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+  const n = readNumber(value) ?? 0
+  return n > 0 ? Math.floor(n) : 0
 }
 
 export function usePagedList<Row, Query = undefined>(options: PagedListOptions<Row, Query>): PagedList<Row> {
@@ -114,6 +115,7 @@ export function usePagedList<Row, Query = undefined>(options: PagedListOptions<R
   let active = true
   // the generation whose page request is on its way, if any: one request per list at a time
   let inFlight = -1
+  let checkOnReturn = false
 
   const takeQuery = () => {
     query = options.query ? options.query() : undefined
@@ -131,6 +133,8 @@ export function usePagedList<Row, Query = undefined>(options: PagedListOptions<R
     async load() {
       if (inFlight === generation) return
       if (!active || list.finished) {
+        // a list reset while not shown asks once it shows again
+        if (!active) checkOnReturn = true
         list.loading = false
         return
       }
@@ -144,8 +148,8 @@ export function usePagedList<Row, Query = undefined>(options: PagedListOptions<R
       if (asked !== generation) return
       inFlight = -1
       if (reply?.code === 0) {
-        const raw = options.rows(reply.info)
-        const fresh = (Array.isArray(raw) ? raw : []) as Row[]
+        // rows that are no records are skipped: the list shows the page's good rows
+        const fresh = readList(options.rows(reply.info)) as Row[]
         const rows = options.prepare ? fresh.map((row) => options.prepare!(row)) : fresh
         list.total = asCount(options.pageCount(reply.info))
         if (options.placement === 'prepend') list.rows.unshift(...rows)
@@ -174,7 +178,8 @@ export function usePagedList<Row, Query = undefined>(options: PagedListOptions<R
       list.loading = false
       list.finished = false
       list.paused = false
-      control?.check()
+      if (active) control?.check()
+      else checkOnReturn = true
     },
     attach(next: PagedListControl | null) {
       control = next
@@ -191,6 +196,10 @@ export function usePagedList<Row, Query = undefined>(options: PagedListOptions<R
     })
     onActivated(() => {
       active = true
+      if (checkOnReturn) {
+        checkOnReturn = false
+        void nextTick(() => control?.check())
+      }
     })
   }
 

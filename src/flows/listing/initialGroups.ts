@@ -12,6 +12,7 @@ import { toast } from '../../core/notice'
 import type { Param } from '../../core/serverCalls/post'
 import type { BrandItem, CategoryItem, InitialGroup, StoreItem } from '../../records/listing'
 import { quietly } from '../common/quietly'
+import { readList } from '../../records/reading'
 
 /** Where each list stands in the reply's `info`, and the toast of a refusal. */
 const groupReplies = {
@@ -37,7 +38,7 @@ export const groupEntries: { brand: GroupEntry<BrandItem>; category: GroupEntry<
 }
 
 export function asGroups<T>(value: unknown): InitialGroup<T>[] {
-  return Array.isArray(value) ? (value as InitialGroup<T>[]) : []
+  return readList<InitialGroup<T>>(value).map((group) => ({ ...group, list: readList<T & object>(group.list) }))
 }
 
 export async function loadGroups<T>(call: GroupCall, params?: { userId: Param }): Promise<InitialGroup<T>[] | null> {

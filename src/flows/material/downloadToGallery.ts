@@ -29,6 +29,7 @@ import { staticBaseUrl } from '../../core/settings'
 import { useStore } from '../../core/store'
 import { confirmDialog } from '../../core/notice'
 import { quietly } from '../common/quietly'
+import { readList, readText } from '../../records/reading'
 
 export const CONFIRM_TEXT = '确认下载此素材吗？'
 export const WAITING_TEXT = '下载中，请等待...'
@@ -86,12 +87,8 @@ export type StoredPathKey = 'img_url' | 'imgsrc'
  * single value that value. Missing or empty paths are nothing to download.
  */
 export function storedPaths(files: unknown, key: StoredPathKey): string[] {
-  const values = Array.isArray(files)
-    ? files.map((picture) => (picture && typeof picture === 'object' ? (picture as Record<string, unknown>)[key] : undefined))
-    : [files]
-  return values
-    .map((value) => (typeof value === 'string' || typeof value === 'number' ? String(value) : ''))
-    .filter((path) => path !== '')
+  const values = Array.isArray(files) ? readList(files).map((picture) => picture[key]) : [files]
+  return values.map(readText).filter((path) => path !== '')
 }
 
 /** The waiting dialog's title while file n of N arrives: the percentage, or the byte counts while no total is known. */

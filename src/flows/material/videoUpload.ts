@@ -1,5 +1,7 @@
 // Sending a picked video to the static host as data-URL text, outside the request layer (no
-// envelope, no shared busy indicator), with the loading toast "上传视频中" until the answer.
+// envelope, no shared busy indicator), with the loading toast "上传视频中" until the answer. A video
+// may take long on a slow line: its toast lets taps through (the back arrow stays usable), and the
+// upload ends once it has stopped moving for the transfer limit.
 //
 //   const held = await uploadVideo(file.content)   // {url, upLoadUrl}, or null (refused: its msg shown)
 import { staticBaseUrl } from '../../core/settings'
@@ -7,6 +9,7 @@ import { closeLoadingToast, loadingToast, toast } from '../../core/notice'
 import { base64Upload } from '../common/base64Upload'
 import type { HeldPicture } from '../common/pictureUpload'
 import type { VideoUploadReply } from '../../records/material'
+import { readText } from '../../records/reading'
 
 /** Where videos go. */
 export const videoUploadUrl = (): string => staticBaseUrl + '/base64/videoDown'
@@ -17,7 +20,7 @@ export const videoUploadUrl = (): string => staticBaseUrl + '/base64/videoDown'
  * transfer failed.
  */
 export async function uploadVideo(dataUrl: string): Promise<HeldPicture | null> {
-  loadingToast('上传视频中')
+  loadingToast('上传视频中', 0, false)
   let reply: VideoUploadReply | null
   try {
     // the same transfer as a picture's data URL, with the video's own reply
@@ -30,5 +33,5 @@ export async function uploadVideo(dataUrl: string): Promise<HeldPicture | null> 
     if (typeof reply.msg === 'string' && reply.msg !== '') toast(reply.msg)
     return null
   }
-  return { url: String(reply.videoUrl ?? ''), upLoadUrl: String(reply.videosrc ?? '') }
+  return { url: readText(reply.videoUrl), upLoadUrl: readText(reply.videosrc) }
 }

@@ -11,6 +11,7 @@ import type { RouteLocationRaw } from 'vue-router'
 import { foldDescription } from '../common/descriptionFold'
 import type { FeedItem, FeedListing, FeedMaterial } from '../../records/feed'
 import type { PictureRecord } from '../../records/listing'
+import { readList, readNumber, readText } from '../../records/reading'
 
 /** Where an item is drawn: the recommended feed, the following feed, a homepage's "全部" or one of its own tabs. */
 export type FeedVariant = 'recommend' | 'attention' | 'homepageAll' | 'homepageTab'
@@ -20,9 +21,7 @@ export type FeedItemClass = 'listing' | 'material' | 'empty'
 
 /** The material kind of an item (1 link, 2 picture set, 3 video), or null for a listing or a batch. */
 export function materialKindOf(type: unknown): 1 | 2 | 3 | null {
-  if (typeof type === 'string' && !/^\d+$/.test(type.trim())) return null
-  if (type === null || type === undefined || type === '' || typeof type === 'boolean') return null
-  const n = Number(type)
+  const n = readNumber(type)
   return n === 1 || n === 2 || n === 3 ? n : null
 }
 
@@ -30,8 +29,8 @@ export function materialKindOf(type: unknown): 1 | 2 | 3 | null {
  * The class of a mixed item by its kind mark: "inventory" and "demand" are listings, a material kind
  * is a material; "wholesale" and anything unknown take an empty row.
  */
-export function feedItemClass(item: { type?: unknown } | null | undefined): FeedItemClass {
-  const type = item?.type
+export function feedItemClass(item: unknown): FeedItemClass {
+  const type = item && typeof item === 'object' ? (item as { type?: unknown }).type : undefined
   if (type === 'inventory' || type === 'demand') return 'listing'
   if (materialKindOf(type) !== null) return 'material'
   return 'empty'
@@ -46,8 +45,7 @@ export function foldFeedItem<Row extends FeedItem>(item: Row): Row {
   return folded
 }
 
-const pictures = (value: unknown): PictureRecord[] => (Array.isArray(value) ? (value as PictureRecord[]) : [])
-const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+const pictures = (value: unknown): PictureRecord[] => readList<PictureRecord>(value)
 
 /** A listing card as one screen draws it. */
 export interface ListingView {
@@ -70,14 +68,14 @@ export function listingView(row: FeedListing, variant: FeedVariant, wanted = row
   const tab = variant === 'homepageTab'
   const onHomepage = variant === 'homepageAll' || tab
   return {
-    name: shown(tab ? row.storesName : row.storeName),
+    name: readText(tab ? row.storesName : row.storeName),
     pictures: pictures(onHomepage ? row.previewer : row.detailsImg),
-    price: shown(tab ? row.minRetailPrice : row.minPrice),
+    price: readText(tab ? row.minRetailPrice : row.minPrice),
     // a homepage counts every listing by its whole quantity; the feeds say what is left of a clearance listing
     quantityLabel: onHomepage || wanted ? '总数量：' : '剩余数量：',
-    quantity: shown(tab ? row.numbers : row.nums),
-    time: shown(row.releaseTime),
-    detail: { name: wanted ? 'demandDetail' : 'inventoryDetail', query: { inventoryId: shown(row.id) } },
+    quantity: readText(tab ? row.numbers : row.nums),
+    time: readText(row.releaseTime),
+    detail: { name: wanted ? 'demandDetail' : 'inventoryDetail', query: { inventoryId: readText(row.id) } },
   }
 }
 
@@ -112,7 +110,7 @@ export function materialView(row: FeedMaterial, variant: FeedVariant): MaterialV
   if (kind === null) return null
   const base = {
     kind,
-    title: shown(row.title),
+    title: readText(row.title),
     pictures: [] as PictureRecord[],
     picture: '',
     video: '',
@@ -129,57 +127,57 @@ export function materialView(row: FeedMaterial, variant: FeedVariant): MaterialV
     return {
       ...base,
       title: kind === 2 ? '' : base.title,
-      text: kind === 3 ? '' : shown(row.cont),
+      text: kind === 3 ? '' : readText(row.cont),
       pictures: kind === 2 ? pictures(row.imgs) : [],
-      picture: kind === 2 ? '' : shown(row.title_img),
-      time: shown(row.creatTime),
-      author: shown(row.nickname),
-      count: shown(row.click),
+      picture: kind === 2 ? '' : readText(row.title_img),
+      time: readText(row.creatTime),
+      author: readText(row.nickname),
+      count: readText(row.click),
     }
   }
   if (variant === 'attention') {
     return {
       ...base,
       title: kind === 2 ? '' : base.title,
-      text: kind === 1 ? '' : shown(row.cont),
+      text: kind === 1 ? '' : readText(row.cont),
       pictures: kind === 2 ? pictures(row.imgs) : [],
-      picture: kind === 1 ? shown(row.title_img) : '',
-      video: kind === 3 ? shown(row.video) : '',
-      poster: kind === 3 ? shown(row.video_img) : '',
+      picture: kind === 1 ? readText(row.title_img) : '',
+      video: kind === 3 ? readText(row.video) : '',
+      poster: kind === 3 ? readText(row.video_img) : '',
       player: kind === 3,
-      time: kind === 1 ? shown(row.creatTime) : '',
-      author: shown(row.storeName),
-      count: shown(row.number),
+      time: kind === 1 ? readText(row.creatTime) : '',
+      author: readText(row.storeName),
+      count: readText(row.number),
       opensFrom: kind === 3 ? 'title' : 'card',
     }
   }
   const tab = variant === 'homepageTab'
   return {
     ...base,
-    text: kind === 1 ? shown(row.cont) : '',
+    text: kind === 1 ? readText(row.cont) : '',
     // the link text of a homepage's own mixed item is plain; a material of the "素材" tab carries
     // the material record's formatted description
     textIsMarkup: tab,
     pictures: kind === 2 ? pictures(row.previewer) : [],
-    picture: kind === 1 ? shown(tab ? row.ioc : row.title_img) : '',
-    video: kind === 3 ? shown(row.video) : '',
-    poster: kind === 3 ? shown(row.video_img) : '',
+    picture: kind === 1 ? readText(tab ? row.ioc : row.title_img) : '',
+    video: kind === 3 ? readText(row.video) : '',
+    poster: kind === 3 ? readText(row.video_img) : '',
     player: kind === 3,
-    time: kind === 3 ? '' : kind === 2 || tab ? shown(row.releaseTime) : shown(row.creatTime),
-    author: shown(tab ? row.fromName : row.storeName),
+    time: kind === 3 ? '' : kind === 2 || tab ? readText(row.releaseTime) : readText(row.creatTime),
+    author: readText(tab ? row.fromName : row.storeName),
     countLabel: '查看',
-    count: shown(row.number),
+    count: readText(row.number),
     footer: kind === 3,
   }
 }
 
 /** The width of a batch's progress bar: its percent done, never beyond 100 nor below 0. */
 export function progressWidth(speed: unknown): number {
-  const n = Number(speed)
-  if (!Number.isFinite(n)) return 0
+  const n = readNumber(speed)
+  if (n === undefined) return 0
   return Math.min(100, Math.max(0, n))
 }
 
 /** A material opens its detail; a batch its own. */
-export const materialDetail = (id: unknown): RouteLocationRaw => ({ name: 'materialDetail', query: { materialId: shown(id) } })
-export const batchDetail = (id: unknown): RouteLocationRaw => ({ name: 'wholesaleProductDetail', query: { batchId: shown(id) } })
+export const materialDetail = (id: unknown): RouteLocationRaw => ({ name: 'materialDetail', query: { materialId: readText(id) } })
+export const batchDetail = (id: unknown): RouteLocationRaw => ({ name: 'wholesaleProductDetail', query: { batchId: readText(id) } })

@@ -5,6 +5,7 @@ import { serverCalls } from '../../core/serverCalls'
 import type { ReplyEnvelope } from '../../core/request'
 import { listingKind } from '../../records/listing'
 import type { OthersHomeInfo } from '../../records/feed'
+import { isRecord } from '../../records/reading'
 
 export const homepageTabs = ['全部', '清货', '找货', '素材', '评价'] as const
 
@@ -31,7 +32,7 @@ type Info = Record<string, unknown> | null | undefined
 
 async function asked(call: Promise<ReplyEnvelope<unknown>>, tab: HomepageTab, rowsKey: string, countKey: string): Promise<ReplyEnvelope<HomepagePage>> {
   const reply = await call
-  const info = (reply?.info && typeof reply.info === 'object' ? reply.info : null) as Info
+  const info = (isRecord(reply?.info) ? reply.info : null) as Info
   return {
     ...reply,
     info: { tab, rows: info?.[rowsKey], pageCount: info?.[countKey], raw: tab === 0 ? (info as OthersHomeInfo | null) ?? null : null },

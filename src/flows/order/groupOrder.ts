@@ -1,7 +1,7 @@
 // What the group-order screens write of an order: the texts of the submission and details, a
 // size's spec, and the deposit in whole fen, estimated before the server sets it or still due on a
 // detail.
-import { formatFen, yuanToFen } from '../../records/money'
+import { formatFen, readFen, yuanToFen } from '../../records/money'
 import { tradeType, tradeTypeChoices } from '../../records/order'
 import type { TradeType } from '../../records/order'
 import type { GroupOrderFacts } from '../../records/groupOrder'
@@ -30,7 +30,13 @@ export function estimatedDeposit(totalYuan: unknown): string {
   return formatFen(tens * 3 + Math.round(((fen - tens * 10) * 3) / 10))
 }
 
-/** The deposit still to pay on a detail: the order's total less its balance, in whole fen. */
-export function depositOf(facts: Pick<GroupOrderFacts, 'price_total' | 'remainPrice'>): string {
-  return formatFen(yuanToFen(facts.price_total) - yuanToFen(facts.remainPrice))
+/**
+ * The deposit still to pay on a detail: the order's total less its balance, in whole fen. Null
+ * when either cannot be read: a missing balance is not a balance of 0, it would ask for the whole
+ * total.
+ */
+export function depositOf(facts: Pick<GroupOrderFacts, 'price_total' | 'remainPrice'>): string | null {
+  const total = readFen(facts.price_total)
+  const balance = readFen(facts.remainPrice)
+  return total === null || balance === null ? null : formatFen(total - balance)
 }

@@ -5,6 +5,7 @@
 // row they show, from what these return.
 import { serverCalls } from '../../core/serverCalls'
 import { replyOrNothing } from '../common/quietly'
+import { useBusy } from '../common/busy'
 import type { ReplyEnvelope } from '../../core/request'
 import { confirmDialog, toast } from '../../core/notice'
 import { useStore } from '../../core/store'
@@ -12,6 +13,7 @@ import { computed, reactive, ref } from 'vue'
 import type { Ref } from 'vue'
 import { usePagedList } from '../common/usePagedList'
 import { stateListKind } from '../../records/order'
+import { isRecord, readList, readNumber, readRecord, readText } from '../../records/reading'
 import type { OrderStateReply, OrderStateTab, ReceiptReply, StockOrderPage, StockOrderRecord, StockOrderRow } from '../../records/order'
 import type { GroupOrderPage, GroupOrderRecord, GroupOrderRow, GroupSalesPage, GroupSalesRow } from '../../records/groupOrder'
 import { cancelSide } from '../../records/groupOrder'
@@ -128,10 +130,10 @@ const buttonRules: Record<OrderScreen, [OrderButton, (o: OrderFacts) => boolean]
 export function orderButtons(screen: OrderScreen, state: unknown, paymentType: unknown, isCanPl?: unknown): OrderButton[] {
   const facts: OrderFacts = {
     // a missing state is no state: it offers none of the actions of a new order
-    s: state === '' || state === null || state === undefined ? Number.NaN : Number(state),
-    guaranteed: Number(paymentType) === 1,
-    isPrivate: String(paymentType ?? '') !== '' && Number(paymentType) === 0,
-    canEvaluate: Number(isCanPl) === 1,
+    s: readNumber(state) ?? Number.NaN,
+    guaranteed: readNumber(paymentType) === 1,
+    isPrivate: readNumber(paymentType) === 0,
+    canEvaluate: readNumber(isCanPl) === 1,
   }
   return buttonRules[screen].filter(([, shown]) => shown(facts)).map(([button]) => button)
 }
@@ -147,10 +149,10 @@ export interface OrderChange extends OrderStateReply {
 }
 
 function stateOf(info: unknown): OrderChange {
-  const record = (info && typeof info === 'object' ? info : {}) as Partial<OrderChange>
-  const change: OrderChange = { state: record.state ?? '', stateName: String(record.stateName ?? '') }
-  if (record.logistics !== undefined && record.logistics !== null) change.logistics = String(record.logistics)
-  if (record.cancelRemark !== undefined && record.cancelRemark !== null) change.cancelRemark = String(record.cancelRemark)
+  const record = readRecord<Partial<OrderChange>>(info)
+  const change: OrderChange = { state: readNumber(record.state) ?? '', stateName: readText(record.stateName) }
+  if (typeof record.logistics === 'string' || typeof record.logistics === 'number') change.logistics = readText(record.logistics)
+  if (typeof record.cancelRemark === 'string' || typeof record.cancelRemark === 'number') change.cancelRemark = readText(record.cancelRemark)
   return change
 }
 
@@ -167,26 +169,74 @@ async function changeState<T>(call: Promise<ReplyEnvelope<T>>, doneText: string)
 }
 
 /**
- * Payments from order lists and details (`pay` of useOrderPayment): one at a time, its buttons busy
+ * Payments from order lists and details (`useOrderPayment`): one at a time, its buttons busy
  * meanwhile (`payingFor` names the row or order being paid, null while none is). Paid, the
- * caller's path runs; cancelled or failed in the phone, "您取消了支付".
+ * caller's path runs; cancelled or failed in the phone, "您取消了支付". A payment that ends after
+ * the member has left the screen says how it ended, where the member now is, and the caller's path
+ * is told it is no longer shown (`here` false): it may update what it keeps, but moves no one.
  */
-export function useOrderPayments(pay: (amountYuan: unknown, orderNo: unknown) => Promise<PaymentResult>) {
+export function useOrderPayments(payment: {
+  pay: (amountYuan: unknown, orderNo: unknown, totalYuan: unknown) => Promise<PaymentResult>
+  isCurrent: () => boolean
+}) {
   const payingFor = ref<unknown>(null)
 
-  async function payOrder(what: unknown, amountYuan: unknown, orderNo: unknown, onPaid: () => unknown): Promise<void> {
+  async function payOrder(
+    what: unknown,
+    amountYuan: unknown,
+    orderNo: unknown,
+    totalYuan: unknown,
+    onPaid: (here: boolean) => unknown,
+  ): Promise<void> {
     if (payingFor.value !== null) return
     payingFor.value = what
     try {
-      const result = await pay(amountYuan, orderNo)
-      if (result === 'paid') await onPaid()
-      else if (result === 'cancelled') toast('您取消了支付')
+      const result = await payment.pay(amountYuan, orderNo, totalYuan)
+      if (result === 'paid') {
+        const here = payment.isCurrent()
+        if (!here) toast('支付成功')
+        await onPaid(here)
+      } else if (result === 'cancelled') toast('您取消了支付')
     } finally {
       payingFor.value = null
     }
   }
 
   return { payingFor, payOrder }
+}
+
+/**
+ * The other actions of an order screen (cancel, receipt, audit, shipping): one at a time, from the
+ * tap (its confirmation or text dialog included) until the answer, whatever it is. Meanwhile no
+ * action starts and no action's dialog opens again: `ready()` is false. `actingOn` names the order
+ * or row acted on and its button, which shows busy.
+ *
+ *   const steps = useOrderSteps()
+ *   cancel: () => steps.run(order, 'cancel', onCancel)            // asks, then calls
+ *   ship:   () => steps.ready() && (showLogistics.value = true)   // the dialog, then
+ *   @confirm="steps.run(order, 'ship', confirmSend)"
+ */
+export function useOrderSteps() {
+  const guard = useBusy()
+  const actingOn = ref<{ order: unknown; button: OrderButton } | null>(null)
+
+  function run(order: unknown, button: OrderButton, step: () => unknown): Promise<void> {
+    return guard.run(async () => {
+      actingOn.value = { order, button }
+      try {
+        await step()
+      } finally {
+        actingOn.value = null
+      }
+    }) as Promise<void>
+  }
+
+  /** The buttons of `order` shown busy. */
+  function busyOf(order: unknown): OrderButton[] {
+    return actingOn.value && actingOn.value.order === order ? [actingOn.value.button] : []
+  }
+
+  return { actingOn, run, busyOf, ready: () => !guard.busy }
 }
 
 /** The kind of order an action is for: its calls differ, its dialogs and toasts do not. */
@@ -233,10 +283,10 @@ export async function orderReceipt(oId: unknown, group?: GroupReceipt): Promise<
     if (reply.msg) toast(String(reply.msg))
     return null
   }
-  const info = (reply.info && typeof reply.info === 'object' ? reply.info : {}) as Partial<ReceiptReply> & { oId?: unknown }
+  const info = readRecord<Partial<ReceiptReply> & { oId?: unknown }>(reply.info)
   return {
     stateId: info.stateId ?? '',
-    stateName: String(info.stateName ?? ''),
+    stateName: readText(info.stateName),
     o_id: (group ? info.oId : info.o_id) ?? oId ?? '',
     sell_member_id: info.sell_member_id ?? '',
     p_id: info.p_id ?? '',
@@ -300,7 +350,7 @@ export function useOrderList<Row>(source: OrderListSource<Row>) {
   async function getStateList() {
     try {
       const reply = await replyOrNothing(serverCalls.orderStateList({ userId: store.token ?? '', type: source.tabs }))
-      const states = reply?.code === 0 && Array.isArray(reply.info?.states) ? reply.info.states : []
+      const states = reply?.code === 0 ? readList(readRecord(reply.info).states) : []
       stateList.value = states
       if (states.length) {
         orderState.value = states[0].stateId ?? ''
@@ -379,7 +429,8 @@ export interface OrderDetailSource<Detail> {
 
 /**
  * The order a detail shows: empty until `getOrderDetail` has loaded it. After an action the screen
- * changes this record only (`setOrder`); nothing is reloaded.
+ * changes this record only (`setOrder`); after a payment it also looks again (`refreshOrder`), so
+ * that the amounts shown belong to the state shown.
  */
 export function useOrderDetail<Detail extends { state?: number | string; stateName?: string; order?: object }>(
   orderId: () => unknown,
@@ -387,17 +438,29 @@ export function useOrderDetail<Detail extends { state?: number | string; stateNa
 ) {
   const store = useStore()
   const orderDetail = ref({} as Detail) as Ref<Detail>
-  const facts = computed(() => (orderDetail.value.order ?? {}) as NonNullable<Detail['order']>)
+  const facts = computed(() => readRecord(orderDetail.value.order) as NonNullable<Detail['order']>)
   const loaded = computed(() => orderDetail.value.state !== undefined)
 
   async function getOrderDetail() {
     const reply = await replyOrNothing(source.fetch(String(orderId() ?? ''), store.token ?? ''))
     if (!reply) return
-    if (reply.code === 0 && reply.info && typeof reply.info === 'object') orderDetail.value = reply.info
+    if (reply.code === 0 && isRecord(reply.info)) orderDetail.value = reply.info
     else {
       const text = source.failureText(reply)
       if (text) toast(text)
     }
+  }
+
+  /**
+   * Loads the order again after money moved. The payment service may not yet have told the server
+   * when the phone reports the payment: a reply still in `staleState` keeps what the screen set.
+   */
+  async function refreshOrder(staleState: number) {
+    const reply = await replyOrNothing(source.fetch(String(orderId() ?? ''), store.token ?? ''))
+    if (!reply || reply.code !== 0 || !reply.info || typeof reply.info !== 'object') return
+    const state = (reply.info as Detail).state
+    if (state === undefined || state === null || state === '' || Number(state) === staleState) return
+    orderDetail.value = reply.info
   }
 
   function setOrder(state: number | string, stateName: string) {
@@ -410,7 +473,7 @@ export function useOrderDetail<Detail extends { state?: number | string; stateNa
     orderDetail.value.order = { ...facts.value, ...fields }
   }
 
-  return { orderDetail, facts, loaded, getOrderDetail, setOrder, setFacts }
+  return { orderDetail, facts, loaded, getOrderDetail, refreshOrder, setOrder, setFacts }
 }
 
 /** A stock order's detail, for buyer and seller alike. */

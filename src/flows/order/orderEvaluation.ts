@@ -50,9 +50,13 @@ export function orderEvaluation(router: Router, target: EvaluationTarget) {
   })
 }
 
-/** After a confirmed receipt: offers the evaluation at once; declining only confirms the receipt. */
-export async function offerEvaluation(router: Router, target: EvaluationTarget): Promise<void> {
-  if (await confirmDialog('您是否要立即评价？')) await orderEvaluation(router, target)
+/**
+ * After a confirmed receipt: offers the evaluation at once; declining only confirms the receipt.
+ * A member who has left the screen meanwhile is only told the receipt went through.
+ */
+export async function offerEvaluation(router: Router, target: EvaluationTarget, screen?: { isCurrent(): boolean }): Promise<void> {
+  const here = () => !screen || screen.isCurrent()
+  if (here() && (await confirmDialog('您是否要立即评价？')) && here()) await orderEvaluation(router, target)
   else toast('收货成功')
 }
 

@@ -9,6 +9,7 @@ import type { StockOrderAddress, StockOrderRecord } from '../../records/order'
 import { groupShippingTip, sizeSpec } from './groupOrder'
 import type { GroupOrderRecord, GroupOrderRowLine, GroupOrderRow, GroupSalesRow } from '../../records/groupOrder'
 import type { StockOrderRow } from '../../records/order'
+import { isRecord, readList, readNumber, readRecord, readText } from '../../records/reading'
 
 /** One goods row as every order screen shows it; each screen maps its own record onto it. */
 export interface OrderGoodsLine {
@@ -41,18 +42,16 @@ export interface OrderSheetView {
   facts: OrderFact[]
 }
 
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
+const textOf = readText
 
 /** The state as a number, null when missing. */
 export function stateOf(value: unknown): number | null {
-  return value === undefined || value === null || value === '' ? null : Number(value)
+  return readNumber(value) ?? null
 }
 
 // an order without an address may carry null, an empty list or an empty record: none of them is shown
 function addressOf(value: StockOrderAddress | null | undefined): OrderSheetView['address'] {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
+  if (!isRecord(value)) return null
   const fields = [value.receipt_name, value.receipt_mobile, value.province, value.city, value.county, value.address]
   if (!fields.some((field) => textOf(field) !== '')) return null
   return {
@@ -67,7 +66,7 @@ const stampKinds: Record<number, string> = { 1: 'unShipped', 2: 'shipped', 3: 'c
 
 function stampOf(state: number | null, paymentType: unknown, stateName: string): OrderSheetView['stamp'] {
   if (state === null) return null
-  const kind = state === 0 ? (Number(paymentType) === 1 ? 'unpaid' : 'pending') : stampKinds[state]
+  const kind = state === 0 ? (readNumber(paymentType) === 1 ? 'unpaid' : 'pending') : stampKinds[state]
   return kind ? { kind, text: stateName } : null
 }
 
@@ -91,10 +90,10 @@ function closingFacts(
 
 /** A stock order's detail; the seller's side words the amount and the trade mode's line its own way. */
 export function stockOrderSheet(detail: StockOrderRecord, amountLabel: string, tradeLabel: string): OrderSheetView {
-  const facts = detail.order ?? {}
+  const facts = readRecord(detail.order)
   const state = stateOf(detail.state)
   const stateName = textOf(detail.stateName)
-  const lines = (Array.isArray(detail.sizeList) ? detail.sizeList : []).map((line) => ({
+  const lines = readList(detail.sizeList).map((line) => ({
     picture: line.ioc,
     title: line.title,
     spec: line.sizeTitle,
@@ -121,13 +120,13 @@ export function stockOrderSheet(detail: StockOrderRecord, amountLabel: string, t
 
 /** A group order's detail; the seller also sees the buyer's name and phone. */
 export function groupOrderSheet(detail: GroupOrderRecord, side: 'buyer' | 'seller'): OrderSheetView {
-  const facts = detail.order ?? {}
-  const batch = detail.batch ?? {}
+  const facts = readRecord(detail.order)
+  const batch = readRecord(detail.batch)
   const state = stateOf(detail.state)
   const stateName = textOf(detail.stateName)
-  const guaranteed = Number(facts.paymentType) === 1
+  const guaranteed = readNumber(facts.paymentType) === 1
   const endTime = textOf(batch.endTime)
-  const lines = (Array.isArray(detail.p_sku) ? detail.p_sku : []).map((line) => ({
+  const lines = readList(detail.p_sku).map((line) => ({
     picture: line.ioc,
     title: line.title,
     spec: sizeSpec(line.sr_title, line.ps_title),
@@ -148,7 +147,7 @@ export function groupOrderSheet(detail: GroupOrderRecord, side: 'buyer' | 'selle
         ? [fact('customer', '下单客户:', facts.receiptName), fact('mobile', '联系电话:', facts.receiptMobile, telLink(facts.receiptMobile))]
         : []),
       fact('speed', '拼单进度:', `${textOf(batch.speed)}%`),
-      ...(endTime !== '' && Number(endTime) !== 0 ? [fact('endTime', '剩余天数:', `${endTime}天`)] : []),
+      ...(endTime !== '' && readNumber(endTime) !== 0 ? [fact('endTime', '剩余天数:', `${endTime}天`)] : []),
       fact('payment', '支付方式:', facts.paymentName),
       ...(state !== null && state !== 0 && guaranteed ? [fact('deposit', '已付定金:', formatYuan(facts.firstPrice))] : []),
       ...(state === 6 && guaranteed ? [fact('balanceDue', '待付尾款:', formatYuan(facts.remainPrice))] : []),
@@ -175,7 +174,7 @@ export function stockOrderCard(row: StockOrderRow): OrderCardView {
   return {
     name: row.storesName,
     stateName: row.stateName,
-    lines: (Array.isArray(row.sizesList) ? row.sizesList : []).map((line) => ({
+    lines: readList(row.sizesList).map((line) => ({
       picture: line.img,
       title: line.title,
       spec: line.sizeTitle,
@@ -189,7 +188,7 @@ export function stockOrderCard(row: StockOrderRow): OrderCardView {
 }
 
 function groupLines(sizes: GroupOrderRowLine[] | undefined): OrderGoodsLine[] {
-  return (Array.isArray(sizes) ? sizes : []).map((line) => ({
+  return readList(sizes).map((line) => ({
     picture: line.img,
     title: line.title,
     spec: sizeSpec(line.sr_title, line.ps_title),

@@ -4,6 +4,8 @@
 // order). Once the order exists the screen always ends on its detail, whatever the payment did, so
 // that no failure afterwards can place a second order from the same draft; and the button is busy
 // from the tap to the end of the step in both trade modes, so that a second tap places nothing.
+// The screen moves only while the member still sees it: a member who has left it (the back key)
+// stays where they went, and the outcome of a payment already with the phone is told there.
 import { computed, reactive, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { serverCalls } from '../../core/serverCalls'
@@ -15,6 +17,7 @@ import { useOrderPayment } from './orderPayment'
 import { tradeType as tradeTypes } from '../../records/order'
 import type { TradeType } from '../../records/order'
 import type { DefaultAddress } from '../../records/address'
+import { readRecord, readText } from '../../records/reading'
 
 /** The created order, as both kinds of order's create calls answer it (amount field aside). */
 interface CreatedInfo {
@@ -31,6 +34,8 @@ export interface OrderSubmissionOptions<Info extends CreatedInfo> {
   create: (fields: { addressId: string | number; remark: string; paymentType: TradeType }) => Promise<ReplyEnvelope<Info | null>>
   /** the amount paid at once under guaranteed trade, in yuan */
   amountOf: (info: Info) => unknown
+  /** the order's whole amount, in yuan, which the amount paid may not pass (the amount itself by default) */
+  totalOf?: (info: Info) => unknown
   /** the toast of a refused private trade */
   privateRefusal: (reply: ReplyEnvelope<unknown>) => string
 }
@@ -48,15 +53,14 @@ export function useOrderSubmission<Info extends CreatedInfo>(options: OrderSubmi
 
   const hasAddress = computed(() => address.value.id !== undefined && address.value.id !== null && address.value.id !== '')
   const addressText = computed(() =>
-    [address.value.province, address.value.city, address.value.area, address.value.address].map((p) => p ?? '').join(''),
+    [address.value.province, address.value.city, address.value.area, address.value.address].map(readText).join(''),
   )
 
   async function getDefaultAddress() {
     const reply = await replyOrNothing(serverCalls.addressDefault({ userId: store.token ?? '' }))
     if (!reply) return
     if (reply.code === 0) {
-      const info = reply.info
-      address.value = info && typeof info === 'object' ? (info as DefaultAddress) : {}
+      address.value = readRecord<DefaultAddress>(reply.info)
     } else {
       toast('获取地址信息失败')
     }
@@ -67,7 +71,7 @@ export function useOrderSubmission<Info extends CreatedInfo>(options: OrderSubmi
   }
 
   function openDetail(orderId: string | number) {
-    return router.replace({ name: options.detailRoute, query: { orderId: String(orderId) } })
+    return payment.isCurrent() ? router.replace({ name: options.detailRoute, query: { orderId: String(orderId) } }) : undefined
   }
 
   async function onSubmit() {
@@ -110,7 +114,15 @@ export function useOrderSubmission<Info extends CreatedInfo>(options: OrderSubmi
       created.orderId = info.oId ?? ''
       created.total = options.amountOf(info) ?? 0
       created.orderNo = String(info.order_no ?? '')
-      const result = await payment.pay(created.total, created.orderNo)
+      const total = options.totalOf ? options.totalOf(info) : created.total
+      const result = await payment.pay(created.total, created.orderNo, total)
+      if (result === 'left') return
+      if (!payment.isCurrent()) {
+        // the member has gone elsewhere: only the outcome, where they are now
+        if (result === 'paid') toast('支付成功')
+        else if (result === 'cancelled') toast('取消支付')
+        return
+      }
       // the order exists whatever the payment did: it is paid or payable from its detail
       if (result === 'cancelled') toast('取消支付')
       await openDetail(created.orderId)

@@ -1,6 +1,7 @@
 // What the personal centre offers, by the member's kind: a store (0) buys in group orders, a
 // manufacturer (1) sells in them and publishes material. Until the record is known (or for an
 // unknown kind) only what every member has shows.
+import { readNumber, readText } from '../../records/reading'
 
 export interface HubTarget {
   /** a route name with its query, or a path */
@@ -36,7 +37,7 @@ export const shortcutEntries: ReadonlyArray<HubEntry> = [
   { label: '浏览历史', icon: 'liulanjilu1', name: 'userActionRecord', query: { defaultModel: 2 } },
 ]
 
-const isType = (type: unknown, wanted: 0 | 1) => type !== null && type !== undefined && type !== '' && Number(type) === wanted
+const isType = (type: unknown, wanted: 0 | 1) => readNumber(type) === wanted
 
 /** The order cells: both stock-order lists always, then the group-order list of the member's side. */
 export function orderCells(type: unknown): { title: string; name: string }[] {
@@ -67,8 +68,7 @@ export function functionGrid(type: unknown): HubEntry[] {
 
 /** The display name: the nickname, else the name, else "暂无昵称". */
 export function displayName(record: { nickname?: unknown; name?: unknown } | null | undefined): string {
-  const pick = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-  return pick(record?.nickname) || pick(record?.name) || '暂无昵称'
+  return readText(record?.nickname) || readText(record?.name) || '暂无昵称'
 }
 
 /** The unread-letters dot shows while the flag is neither 0 nor empty. */

@@ -39,6 +39,9 @@ export type Balance = { loaded: true; money: unknown } | { loaded: false; messag
 
 export const BALANCE_LOADING_TEXT = '账户余额加载中，请稍后再试'
 
+/** After a request whose answer was lost: it may have gone through. */
+export const LOST_WITHDRAWAL_TEXT = '网络异常，请在提现记录中确认后再试'
+
 export type CheckOutcome = { ok: true; bankCode: number } | { ok: false; message: string }
 
 /** An amount as typed: digits with at most one "." and two decimals, and at least one digit. */

@@ -1,5 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHostBridge } from '../../../src/core/bridge/host'
+import type { NativeHost } from '../../../src/core/bridge/host'
+import type { PhoneBridge } from '../../../src/core/bridge/types'
+import { phoneAnswerTimeoutMs, phoneMemberTimeoutMs, transferStallTimeoutMs } from '../../../src/core/settings'
 
 describe('the native host adapter', () => {
   it('answers unavailable for what an older host lacks', async () => {
@@ -97,3 +100,69 @@ describe('opening an outside page', () => {
     open.mockRestore()
   })
 })
+
+describe('no wait on the phone without end', () => {
+  const never = () => new Promise<never>(() => {})
+
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  /** Runs `step` against a host that never answers it; what it ends with once `limit` has passed, and not before. */
+  async function endsAfter<T>(step: Promise<T>, limit: number): Promise<T> {
+    let ended = false
+    void step.then(() => (ended = true))
+    await vi.advanceTimersByTimeAsync(limit - 1)
+    expect(ended).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ended).toBe(true)
+    return step
+  }
+
+  const failure = expect.objectContaining({ status: 'failed' })
+  it.each<[string, NativeHost, (b: PhoneBridge) => Promise<unknown>, number, unknown]>([
+    ['the payment channels', { paymentChannels: never }, (b) => b.paymentChannels(), phoneAnswerTimeoutMs, failure],
+    ['the sign-in services', { signInServices: never }, (b) => b.signInServices(), phoneAnswerTimeoutMs, failure],
+    ['the share services', { shareServices: never }, (b) => b.shareServices(), phoneAnswerTimeoutMs, failure],
+    ['the version', { version: never }, (b) => b.runtime.version(), phoneAnswerTimeoutMs, ''],
+    ['the application id', { appId: never }, (b) => b.runtime.appId(), phoneAnswerTimeoutMs, ''],
+    ['an absolute path', { toAbsolutePath: never }, (b) => b.toAbsolutePath('_doc/a.png'), phoneAnswerTimeoutMs, '_doc/a.png'],
+    ['a payment', { pay: never }, (b) => b.pay('wxpay', 'order'), phoneMemberTimeoutMs, failure],
+    ['a sign-in', { signIn: never }, (b) => b.signIn('weixin'), phoneMemberTimeoutMs, failure],
+    ['an authorisation', { authoriseShare: never }, (b) => b.authoriseShare('weixin'), phoneMemberTimeoutMs, failure],
+    ['a share', { share: never }, (b) => b.share('weixin', { href: '', content: '', thumbs: [], pictures: [], extra: {} }), phoneMemberTimeoutMs, failure],
+    ['the gallery picker', { pickPictures: never }, (b) => b.gallery.pick(3), phoneMemberTimeoutMs, failure],
+    ['an install', { install: never }, (b) => b.runtime.install('_doc/update/a.wgt'), phoneMemberTimeoutMs, failure],
+    ['an alert', { alert: never }, (b) => b.dialogs.alert('提示'), phoneMemberTimeoutMs, undefined],
+    ['an action sheet', { actionSheet: never }, (b) => b.dialogs.actionSheet('分享', ['微信']), phoneMemberTimeoutMs, null],
+    ['saving to the gallery', { saveToGallery: never }, (b) => b.gallery.save('/a.png'), transferStallTimeoutMs, failure],
+    ['an upload with no progress', { upload: never }, (b) => b.upload('http://s/up', '_doc/a.png', 'file'), transferStallTimeoutMs, failure],
+    ['a download with no progress', { download: never }, (b) => b.download('http://s/a.mp4', ''), transferStallTimeoutMs, failure],
+  ])('%s ends once the phone has not answered within its limit', async (_case, host, step, limit, outcome) => {
+    await expect(endsAfter(step(createHostBridge(host)), limit)).resolves.toEqual(outcome)
+  })
+
+  it.each<[string, (progress: (step: (p: unknown) => void) => Promise<unknown>) => NativeHost, (b: PhoneBridge) => Promise<unknown>]>([
+    ['an upload', (run) => ({ upload: (_u, _l, _p, on) => run((p) => on?.(p as never)) }), (b) => b.upload('http://s/up', '_doc/a.mp4', 'file')],
+    ['a download', (run) => ({ download: (_u, _f, on) => run((p) => on?.(p as never)) }), (b) => b.download('http://s/a.mp4', '')],
+  ])('%s is limited from its last progress: a slow one that moves goes on, a stalled one fails', async (_case, hostOf, step) => {
+    let report: (p: unknown) => void = () => {}
+    let finish: (value: unknown) => void = () => {}
+    const bridge = createHostBridge(hostOf((progress) => new Promise((resolve) => ((report = progress), (finish = resolve)))))
+    let ended: unknown = null
+    void step(bridge).then((value) => (ended = value))
+    // five limits' worth of a slow line, moving a little before each limit runs out
+    for (let i = 0; i < 5; i++) {
+      await vi.advanceTimersByTimeAsync(transferStallTimeoutMs - 1000)
+      report({ uploadedSize: i, downloadedSize: i, totalSize: 10 })
+    }
+    expect(ended).toBeNull()
+    // then it stops moving
+    await vi.advanceTimersByTimeAsync(transferStallTimeoutMs)
+    expect(ended).toMatchObject({ status: 'failed' })
+    // an answer after the limit changes nothing
+    finish({ status: 'done', httpStatus: 200, body: '{}', localPath: 'x' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ended).toMatchObject({ status: 'failed' })
+  })
+})
+

@@ -81,6 +81,16 @@ describe('CommentThread', () => {
     expect(buttons(wrapper.element, '删除')).toHaveLength(2)
   })
 
+  it('skips comments and replies that are no records, and reads ids and flags sent as texts', async () => {
+    const [first, second] = fixture()
+    const odd = [null, 7, 'row'] as unknown as CommentRecord[]
+    const list = [null, { ...first, id: '1', underDisList: [...odd, ...(first.underDisList ?? []), ...odd] }, ...odd, { ...second, underDisList: 'none' as never }] as CommentRecord[]
+    const { wrapper } = await mountThread('inventoryDetail', list)
+    expect(names(wrapper)).toEqual(['还有现货吗', '颜色有几种？'])
+    expect(wrapper.findAll('.comment-thread__reply')).toHaveLength(1)
+    expect(buttons(wrapper.element, '删除')).toHaveLength(2)
+  })
+
   it('a failed load shows "获取评论列表失败", draws no list, and the comment bar still works', async () => {
     const { wrapper } = await mountThread('inventoryDetail', null)
     expect(toast).toHaveBeenCalledWith('获取评论列表失败')

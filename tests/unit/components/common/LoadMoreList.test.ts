@@ -71,6 +71,16 @@ describe('LoadMoreList', () => {
     expect(exposed.list).toMatchObject({ page: 3, total: 3, finished: true, loading: false })
   })
 
+  it('shows the records of a page and skips its rows that are no records, then ends its loading', async () => {
+    const odd = [null, 7, 'row', [1], undefined] as unknown as Row[]
+    const fetch = vi.fn(() => Promise.resolve({ code: 0, info: { rows: [...odd, { id: 1 }, ...odd, { id: 2 }], count: '1' as never }, msg: '' } as Reply))
+    const { Screen, exposed } = listScreen(fetch)
+    const wrapper = mount(Screen)
+    for (let i = 0; i < 3; i++) await flushPromises()
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['1', '2'])
+    expect(exposed.list).toMatchObject({ page: 1, total: 1, finished: true, loading: false })
+  })
+
   it('claims no feed role, whose rows would all have to be articles', async () => {
     const { Screen } = listScreen(() => Promise.resolve(page(0, 1)))
     const wrapper = mount(Screen)

@@ -41,6 +41,25 @@ describe('the discussion composer', () => {
     expect(toasts).toEqual(['发布成功'])
   })
 
+  it('while a post is on its way the composer does not open again, for a topic or a reply, and keeps what was sent', async () => {
+    let answer: (value: unknown) => void = () => {}
+    vi.spyOn(serverCalls, 'createDisscuss').mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never)
+    const c = composer(true)
+    c.createComment()
+    c.commentText = '能开发票吗'
+    const posted = c.releaseComment()
+    c.showCreateComment = false
+    c.comment(topic)
+    c.createComment()
+    expect(c.showCreateComment).toBe(false)
+    expect(c.isCreateComment).toBe(true)
+    expect(c.commentText).toBe('能开发票吗')
+    answer({ code: 0, info: null, msg: '' })
+    await posted
+    c.comment(topic)
+    expect(c.showCreateComment).toBe(true)
+  })
+
   it('an empty topic is sent; a refused one keeps the composer open with its text and shows the message', async () => {
     const create = vi.spyOn(serverCalls, 'createDisscuss').mockResolvedValue({ code: 1, info: null, msg: '请输入讨论内容' } as never)
     const c = composer(true)

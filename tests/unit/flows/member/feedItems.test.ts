@@ -12,8 +12,19 @@ describe('feed items', () => {
     [4, 'empty'],
     [undefined, 'empty'],
     ['', 'empty'],
+    [true, 'empty'],
+    [[1], 'empty'],
   ] as const)('an item marked %s is drawn as %s', (type, drawn) => {
     expect(feedItemClass({ type })).toBe(drawn)
+  })
+
+  it.each([null, 7, 'row', [{ type: 1 }]])('a row that is no record (%s) is drawn as an empty row', (row) => {
+    expect(feedItemClass(row)).toBe('empty')
+  })
+
+  it('draws only the pictures that are records, and the texts that are texts or numbers', () => {
+    const view = listingView({ id: 7, storeName: { name: 'x' } as never, detailsImg: [null, { msrc: 'd' }, 7, 'row'] as never, nums: '3' }, 'recommend')
+    expect(view).toMatchObject({ name: '', pictures: [{ msrc: 'd' }], quantity: '3' })
   })
 
   it('folds only the texts of listing items', () => {

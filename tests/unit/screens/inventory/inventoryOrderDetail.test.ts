@@ -7,10 +7,12 @@ import type { StockOrderRecord } from '../../../../src/records/order'
 
 const notice = vi.hoisted(() => ({ toast: vi.fn(), middleToast: vi.fn(), confirmDialog: vi.fn(async (_m: string) => true) }))
 vi.mock('../../../../src/core/notice', () => notice)
-const router = vi.hoisted(() => ({ push: vi.fn(async () => undefined), replace: vi.fn(), back: vi.fn() }))
+const router = vi.hoisted(() => ({ push: vi.fn(async () => undefined), replace: vi.fn(), back: vi.fn(), currentRoute: { value: {} }, beforeEach: () => () => {}, afterEach: () => () => {} }))
 vi.mock('vue-router', async (original) => ({ ...(await original<typeof import('vue-router')>()), useRouter: () => router }))
 const pay = vi.hoisted(() => vi.fn<(amount: unknown, orderNo: unknown) => Promise<PaymentResult>>())
-vi.mock('../../../../src/flows/order/orderPayment', () => ({ useOrderPayment: () => ({ plusReady: vi.fn(async () => ({})), pay }) }))
+/** whether the screen is still the one shown; a test sets it false to leave */
+const here = vi.hoisted(() => ({ current: true }))
+vi.mock('../../../../src/flows/order/orderPayment', () => ({ useOrderPayment: () => ({ plusReady: vi.fn(async () => ({})), pay, isCurrent: () => here.current }) }))
 const preview = vi.hoisted(() => vi.fn())
 vi.mock('../../../../src/flows/common/imagePreviewer', () => ({ previewImg: preview }))
 
@@ -75,7 +77,7 @@ describe('the buyer\'s order detail', () => {
     pay.mockResolvedValue('paid')
     const wrapper = await mountDetail(order())
     await tap(wrapper, '支付')
-    expect(pay).toHaveBeenCalledWith('19.80', 'QH7')
+    expect(pay).toHaveBeenCalledWith('19.80', 'QH7', '19.80')
     expect(notice.toast).toHaveBeenCalledWith('支付成功')
     expect(wrapper.find('.order-sheet__state-name').text()).toBe('待发货')
     expect(wrapper.find('.order-sheet__facts').text()).toContain('支付方式:担保交易')

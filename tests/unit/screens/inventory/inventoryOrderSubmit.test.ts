@@ -5,10 +5,12 @@ import type { PaymentResult } from '../../../../src/flows/order/orderPayment'
 
 const notice = vi.hoisted(() => ({ toast: vi.fn(), middleToast: vi.fn(), confirmDialog: vi.fn() }))
 vi.mock('../../../../src/core/notice', () => notice)
-const router = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(async () => undefined), back: vi.fn() }))
+const router = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(async () => undefined), back: vi.fn(), currentRoute: { value: {} }, beforeEach: () => () => {}, afterEach: () => () => {} }))
 vi.mock('vue-router', async (original) => ({ ...(await original<typeof import('vue-router')>()), useRouter: () => router }))
 const pay = vi.hoisted(() => vi.fn<(amount: unknown, orderNo: unknown) => Promise<PaymentResult>>())
-vi.mock('../../../../src/flows/order/orderPayment', () => ({ useOrderPayment: () => ({ plusReady: vi.fn(async () => ({})), pay }) }))
+/** whether the screen is still the one shown; a test sets it false to leave */
+const here = vi.hoisted(() => ({ current: true }))
+vi.mock('../../../../src/flows/order/orderPayment', () => ({ useOrderPayment: () => ({ plusReady: vi.fn(async () => ({})), pay, isCurrent: () => here.current }) }))
 
 const { serverCalls } = await import('../../../../src/core/serverCalls')
 const { useStore } = await import('../../../../src/core/store')
@@ -69,7 +71,7 @@ describe('the stock order submission', () => {
     await submitButton(wrapper).trigger('click')
     await flushPromises()
     expect(add).toHaveBeenCalledWith({ userId: '1001', skuList, pId: '1', addressId: 8, remark: '周五前发货', paymentType: '1' })
-    expect(pay).toHaveBeenCalledWith(19.9, 'QH41')
+    expect(pay).toHaveBeenCalledWith(19.9, 'QH41', 19.9)
     expect(router.replace).toHaveBeenCalledWith({ name: 'inventoryOrderDetail', query: { orderId: '41' } })
   })
 

@@ -66,6 +66,22 @@ describe('recommended feed', () => {
     expect(router.currentRoute.value).toMatchObject({ name: 'materialDetail', query: { materialId: '9' } })
   })
 
+  it('keeps the whole feed, channel row included, when its lists carry rows that are no records', async () => {
+    const odd = [null, 7, 'row']
+    const bent = {
+      marvoProArr: [null, ...full.marvoProArr, ...odd],
+      voProArr: [...odd, listing(1, 1002, { detailsImg: [null, { src: 's1', msrc: 'm1' }, 'row'] })],
+      materialArr: [...full.materialArr, ...odd],
+    }
+    vi.spyOn(serverCalls, 'recommendHome').mockImplementation(() => reply(bent))
+    const { wrapper } = await mountScreen(homeRecommend)
+    expect(wrapper.text()).toContain('推荐')
+    expect(wrapper.findAll('[data-test="recommend-batch"]')).toHaveLength(1)
+    expect(wrapper.findAll('[data-test="feed-listing"]')).toHaveLength(1)
+    expect(wrapper.findAll('[data-test="feed-listing"] .thumbnail-grid__thumb')).toHaveLength(1)
+    expect(wrapper.findAll('[data-test="feed-material"]')).toHaveLength(1)
+  })
+
   it('shows no card and no link when the lists are empty, and says so when refused', async () => {
     const call = vi.spyOn(serverCalls, 'recommendHome').mockImplementation(() => reply({ marvoProArr: [], voProArr: [], materialArr: [] }))
     const { wrapper } = await mountScreen(homeRecommend)

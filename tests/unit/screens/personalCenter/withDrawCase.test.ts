@@ -57,6 +57,73 @@ describe('asking for a withdrawal', () => {
     fail(new RequestFailure('drop'))
     await settle()
     expect(button(wrapper).attributes('disabled')).toBeUndefined()
-    expect(notice.toast).not.toHaveBeenCalled()
+  })
+
+  it('after a lost answer the balance is read again before another request can go, and the member is sent to the records', async () => {
+    const balance = vi.spyOn(serverCalls, 'memberUserInfo').mockResolvedValue({ code: 0, info: { money: '100.00' }, msg: '' })
+    const takeMoney = vi.spyOn(serverCalls, 'takeMoney').mockRejectedValueOnce(new RequestFailure('drop'))
+    const { wrapper } = await mountScreen(Screen)
+    await fill(wrapper)
+    // the server took the money, but its answer was lost
+    let reread: (value: unknown) => void = () => {}
+    balance.mockReturnValueOnce(new Promise((resolve) => (reread = resolve)) as never)
+    await button(wrapper).trigger('click')
+    await settle()
+    expect(notice.toast).toHaveBeenLastCalledWith('网络异常，请在提现记录中确认后再试')
+    expect(balance).toHaveBeenCalledTimes(2)
+    // nothing more goes until the balance has come
+    expect(button(wrapper).attributes('disabled')).toBeDefined()
+    await button(wrapper).trigger('click')
+    expect(takeMoney).toHaveBeenCalledTimes(1)
+    reread({ code: 0, info: { money: '50.00' }, msg: '' })
+    await settle()
+    expect(wrapper.find('[data-test="balance"]').text()).toBe('50.00')
+    expect(button(wrapper).attributes('disabled')).toBeUndefined()
+  })
+
+  it('a balance whose answer was lost is asked for again by the next tap', async () => {
+    const balance = vi.spyOn(serverCalls, 'memberUserInfo').mockRejectedValueOnce(new RequestFailure('drop'))
+    const takeMoney = vi.spyOn(serverCalls, 'takeMoney').mockResolvedValue({ code: 0, info: null, msg: '' })
+    const { wrapper, router } = await mountScreen(Screen)
+    vi.spyOn(router, 'back').mockImplementation(() => {})
+    await fill(wrapper)
+    balance.mockResolvedValue({ code: 0, info: { money: '100.00' }, msg: '' })
+    await button(wrapper).trigger('click')
+    expect(notice.toast).toHaveBeenLastCalledWith('账户余额加载中，请稍后再试')
+    await settle()
+    expect(balance).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('[data-test="balance"]').text()).toBe('100.00')
+    await button(wrapper).trigger('click')
+    await settle()
+    expect(takeMoney).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([['no money field', {}], ['an exponent', { money: '1e3' }], ['a null record', null]])(
+    'a balance that cannot be read (%s) is no balance: nothing is sent',
+    async (_case, info) => {
+      vi.spyOn(serverCalls, 'memberUserInfo').mockResolvedValue({ code: 0, info: info as never, msg: '' })
+      const takeMoney = vi.spyOn(serverCalls, 'takeMoney').mockResolvedValue({ code: 0, info: null, msg: '' })
+      const { wrapper } = await mountScreen(Screen)
+      await fill(wrapper)
+      await button(wrapper).trigger('click')
+      await settle()
+      expect(notice.toast).toHaveBeenCalledWith('账户余额加载中，请稍后再试')
+      expect(takeMoney).not.toHaveBeenCalled()
+    },
+  )
+
+  it('an accepted withdrawal goes back only from its own screen: the member who left stays where they went', async () => {
+    vi.spyOn(serverCalls, 'memberUserInfo').mockResolvedValue({ code: 0, info: { money: '100.00' }, msg: '' })
+    let accept: (value: unknown) => void = () => {}
+    vi.spyOn(serverCalls, 'takeMoney').mockReturnValue(new Promise((resolve) => (accept = resolve)) as never)
+    const { wrapper, router } = await mountScreen(Screen)
+    const back = vi.spyOn(router, 'back')
+    await fill(wrapper)
+    await button(wrapper).trigger('click')
+    await router.push({ name: 'myAccount' })
+    accept({ code: 0, info: null, msg: '' })
+    await settle()
+    expect(notice.toast).toHaveBeenLastCalledWith('提现申请成功')
+    expect(back).not.toHaveBeenCalled()
   })
 })

@@ -6,7 +6,7 @@ import type { HeldPicture, PictureUploadOptions } from '../../../../src/flows/co
 
 const notice = vi.hoisted(() => ({ toast: vi.fn(), middleToast: vi.fn(), confirmDialog: vi.fn(), loadingToast: vi.fn(), closeLoadingToast: vi.fn() }))
 vi.mock('../../../../src/core/notice', () => notice)
-const router = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn() }))
+const router = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), currentRoute: { value: {} }, beforeEach: () => () => {}, afterEach: () => () => {} }))
 vi.mock('vue-router', async (original) => ({ ...(await original<typeof import('vue-router')>()), useRouter: () => router }))
 const upload = vi.hoisted(() => ({ picks: [] as number[], next: [] as HeldPicture[][] }))
 vi.mock('../../../../src/flows/common/pictureUpload', async (original) => ({

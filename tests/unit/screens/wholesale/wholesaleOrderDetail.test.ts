@@ -6,11 +6,14 @@ import type { GroupOrderRecord } from '../../../../src/records/groupOrder'
 
 const notice = vi.hoisted(() => ({ toast: vi.fn(), middleToast: vi.fn(), confirmDialog: vi.fn(async (_m: string) => true) }))
 vi.mock('../../../../src/core/notice', () => notice)
-const router = vi.hoisted(() => ({ push: vi.fn(async () => undefined), replace: vi.fn(), back: vi.fn() }))
+const router = vi.hoisted(() => ({ push: vi.fn(async () => undefined), replace: vi.fn(), back: vi.fn(), currentRoute: { value: {} }, beforeEach: () => () => {}, afterEach: () => () => {} }))
 vi.mock('vue-router', async (original) => ({ ...(await original<typeof import('vue-router')>()), useRouter: () => router }))
 const pay = vi.hoisted(() => vi.fn<(amount: unknown, orderNo: unknown) => Promise<PaymentResult>>())
-vi.mock('../../../../src/flows/order/orderPayment', () => ({ useOrderPayment: () => ({ plusReady: vi.fn(async () => ({})), pay }) }))
+/** whether the screen is still the one shown; a test sets it false to leave */
+const here = vi.hoisted(() => ({ current: true }))
+vi.mock('../../../../src/flows/order/orderPayment', () => ({ useOrderPayment: () => ({ plusReady: vi.fn(async () => ({})), pay, isCurrent: () => here.current }) }))
 
+const { payableFen } = await vi.importActual<typeof import('../../../../src/flows/order/orderPayment')>('../../../../src/flows/order/orderPayment')
 const { serverCalls } = await import('../../../../src/core/serverCalls')
 const { useStore } = await import('../../../../src/core/store')
 const { default: Screen } = await import('../../../../src/screens/wholesale/wholesaleOrderDetail.vue')
@@ -83,11 +86,44 @@ describe('the buyer\'s group order detail', () => {
     const { wrapper } = await mountDetail({ code: 0, info: order(state, 1, { order: { ...order(0).order, paymentName: '' } }), msg: '' })
     await button(wrapper, label).trigger('click')
     await flushPromises()
-    expect(pay).toHaveBeenCalledWith(amount, orderNo)
+    expect(pay).toHaveBeenCalledWith(amount, orderNo, '219.40')
     expect(notice.toast).toHaveBeenCalledWith('支付成功')
     expect(stateName(wrapper)).toBe(name)
     expect(wrapper.find('.order-stamp').attributes('data-stamp')).toBe(next === 5 ? 'deliveryReview' : 'unShipped')
     expect(wrapper.find('[data-fact="payment"]').text()).toBe('支付方式:担保交易')
+  })
+
+  it.each([
+    // the server has not yet heard from the payment service: what the screen set stays
+    ['still unpaid', 0, '服务器的状态', '发货审核', '已付定金:65.82'],
+    // once it has, its record is shown whole
+    ['paid', 5, '拼单中', '拼单中', '已付定金:65.83'],
+  ] as const)('after the deposit is paid the order is read again; the server answering it %s', async (_case, state, serverName, shownName, deposit) => {
+    pay.mockResolvedValue('paid')
+    const unpaid = order(0, 1, { order: { ...order(0).order, firstPrice: '0.00' } })
+    const { wrapper, load } = await mountDetail({ code: 0, info: unpaid, msg: '' })
+    load.mockResolvedValueOnce({ code: 0, info: order(state, 1, { stateName: serverName, order: { ...order(0).order, firstPrice: '65.83' } }), msg: '' })
+    await button(wrapper, '支付').trigger('click')
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(stateName(wrapper)).toBe(shownName)
+    expect(wrapper.find('[data-fact="deposit"]').text()).toBe(deposit)
+  })
+
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['above the total', -9926770],
+    ['an exponent', '1e3'],
+    ['grouped', '1,000.00'],
+  ])('a balance that is %s pays no deposit that cannot be right', async (_case, remainPrice) => {
+    pay.mockResolvedValue('refused')
+    const { wrapper } = await mountDetail({ code: 0, info: order(0, 1, { order: { ...order(0).order, remainPrice: remainPrice as number } }), msg: '' })
+    await button(wrapper, '支付').trigger('click')
+    await flushPromises()
+    const [amount, , total] = pay.mock.calls[0] as unknown[]
+    // never the whole total, nor more: the payment refuses what it is handed
+    expect(payableFen(amount, total)).toBeNull()
+    expect(stateName(wrapper)).toBe('服务器的状态')
   })
 
   it('a cancelled payment changes nothing; the payment buttons are busy while a payment runs', async () => {
@@ -114,6 +150,26 @@ describe('the buyer\'s group order detail', () => {
     expect(cancel).toHaveBeenCalledWith({ userId: '1001', oId: '7', type: 0, cancelRemark: '' })
     expect(stateName(wrapper)).toBe('已取消')
     expect(buttons(wrapper).map((b) => b.text())).toEqual(['联系卖家'])
+  })
+
+  it.each([
+    ['取消订单', 0, 'sellOrderCancel', '取消成功'],
+    ['确认收货', 2, 'marvoOrderReceipt', '收货成功'],
+  ] as const)('"%s" asks once and sends once however quick the taps, and is busy until the answer', async (label, state, path, done) => {
+    let answer!: (reply: unknown) => void
+    const call = vi.spyOn(serverCalls, path).mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
+    // "立即评价?" after a receipt is declined
+    notice.confirmDialog.mockImplementation(async (message: string) => message !== '您是否要立即评价？')
+    const { wrapper } = await mountDetail({ code: 0, info: order(state), msg: '' })
+    for (let i = 0; i < 3; i++) await button(wrapper, label).trigger('click')
+    await flushPromises()
+    expect(notice.confirmDialog).toHaveBeenCalledTimes(1)
+    expect(call).toHaveBeenCalledTimes(1)
+    expect(button(wrapper, label).attributes('aria-busy')).toBe('true')
+    answer({ code: 0, info: { state: state === 0 ? 4 : 3, stateName: '已变', stateId: 3, oId: 7 }, msg: '' })
+    await flushPromises()
+    expect(notice.toast.mock.calls.map((c) => c[0])).toEqual([done])
+    expect(call).toHaveBeenCalledTimes(1)
   })
 
   it('receipt sends the member and the current state, takes the reply\'s state and offers the evaluation', async () => {

@@ -5,7 +5,9 @@ import type { GroupOrderRow } from '../../../../src/records/groupOrder'
 const notice = vi.hoisted(() => ({ toast: vi.fn(), middleToast: vi.fn(), confirmDialog: vi.fn(async (_m: string) => true) }))
 vi.mock('../../../../src/core/notice', () => notice)
 const pay = vi.hoisted(() => vi.fn<(amount: unknown, orderNo: unknown) => Promise<PaymentResult>>())
-vi.mock('../../../../src/flows/order/orderPayment', () => ({ useOrderPayment: () => ({ plusReady: vi.fn(async () => ({})), pay }) }))
+/** whether the screen is still the one shown; a test sets it false to leave */
+const here = vi.hoisted(() => ({ current: true }))
+vi.mock('../../../../src/flows/order/orderPayment', () => ({ useOrderPayment: () => ({ plusReady: vi.fn(async () => ({})), pay, isCurrent: () => here.current }) }))
 
 const { serverCalls } = await import('../../../../src/core/serverCalls')
 const { default: Screen } = await import('../../../../src/screens/wholesale/wholesaleOrderList.vue')
@@ -71,13 +73,34 @@ describe('the buyer\'s group orders', () => {
   it.each([
     ['继续支付', 0, '65.82', 'PD1'],
     ['支付尾款', 6, '153.58', 'WK1'],
-  ])('"%s" pays the row\'s amount; paid, the detail replaces the list', async (label, state, amount, orderNo) => {
+  ])('"%s" pays the row\'s amount of its total; paid, the detail replaces the list and the list is read again', async (label, state, amount, orderNo) => {
     pay.mockResolvedValue('paid')
-    const { wrapper, router } = await open([row(1, state)])
+    const { wrapper, router, page } = await open([row(1, state)])
     const replace = vi.spyOn(router, 'replace').mockResolvedValue(undefined)
+    const asked = page.mock.calls.length
     await tapIn(wrapper, 0, label)
-    expect(pay).toHaveBeenCalledWith(amount, orderNo)
+    expect(pay).toHaveBeenCalledWith(amount, orderNo, '219.40')
     expect(replace).toHaveBeenCalledWith({ name: 'wholesaleOrderDetail', query: { orderId: '1' } })
+    await flushPromises()
+    // the row must not offer the paid amount again on the next visit
+    expect(page.mock.calls.length).toBe(asked + 1)
+    expect(page.mock.calls.at(-1)![0]).toMatchObject({ page: 0 })
+  })
+
+  it('a payment that ends after the member has left says so where they are, moves no one, and the list is read again', async () => {
+    let ended: (result: PaymentResult) => void = () => {}
+    pay.mockReturnValue(new Promise((resolve) => (ended = resolve)))
+    const { wrapper, router, page } = await open([row(1, 0)])
+    const replace = vi.spyOn(router, 'replace').mockResolvedValue(undefined)
+    const asked = page.mock.calls.length
+    await tapIn(wrapper, 0, '继续支付')
+    here.current = false
+    ended('paid')
+    await flushPromises()
+    here.current = true
+    expect(notice.toast).toHaveBeenCalledWith('支付成功')
+    expect(replace).not.toHaveBeenCalled()
+    expect(page.mock.calls.length).toBe(asked + 1)
   })
 
   it('one tap, one payment: the row\'s payment button is busy until the payment ends, cancelled here', async () => {

@@ -5,7 +5,7 @@ import type { GroupOrderRecord, GroupSalesRow } from '../../../../src/records/gr
 
 const notice = vi.hoisted(() => ({ toast: vi.fn(), middleToast: vi.fn(), confirmDialog: vi.fn(async (_m: string) => true) }))
 vi.mock('../../../../src/core/notice', () => notice)
-const router = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn() }))
+const router = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), currentRoute: { value: {} }, beforeEach: () => () => {}, afterEach: () => () => {} }))
 vi.mock('vue-router', async (original) => ({ ...(await original<typeof import('vue-router')>()), useRouter: () => router }))
 
 const { serverCalls } = await import('../../../../src/core/serverCalls')
@@ -102,6 +102,27 @@ describe('the seller\'s group order detail', () => {
     expect(wrapper.find('.order-sheet__state-name').text()).toBe('已发货')
     expect(wrapper.find('.order-sheet__logistics').text()).toBe('物流待补')
     expect(wrapper.find('[data-fact="sendTime"]').text()).toBe('发货时间:2025-02-03 09:05:07')
+  })
+
+  it.each([
+    ['发货', 1, 'sellOrderSend', '填写物流信息'],
+    ['取消订单', 0, 'sellOrderCancel', '请填写取消订单的原因'],
+  ] as const)('while "%s" is on its way its dialog does not open again and nothing more is sent', async (label, state, path, title) => {
+    let answer!: (reply: unknown) => void
+    const call = vi.spyOn(serverCalls, path).mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
+    const wrapper = await mountDetail(order(state))
+    await tap(wrapper, label)
+    await confirmDialogText(wrapper, title, '顺丰 SF1001')
+    const open = () => wrapper.findAllComponents({ name: 'van-dialog' }).filter((d) => d.props('show')).length
+    expect(open()).toBe(0)
+    for (let i = 0; i < 3; i++) await tap(wrapper, label)
+    expect(open()).toBe(0)
+    const button = wrapper.findAll('.order-detail__buttons > button').find((b) => b.text() === label)!
+    expect(button.attributes('aria-busy')).toBe('true')
+    answer({ code: 0, info: { state: state === 1 ? 2 : 4, stateName: state === 1 ? '已发货' : '已取消' }, msg: '' })
+    await flushPromises()
+    expect(call).toHaveBeenCalledTimes(1)
+    expect(notice.toast.mock.calls.map((c) => c[0])).toEqual([state === 1 ? '订单发货成功' : '取消成功'])
   })
 
   it('the audit takes the state of the reply', async () => {

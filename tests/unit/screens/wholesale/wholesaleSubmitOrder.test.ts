@@ -6,10 +6,12 @@ import type { GroupOrderDraft } from '../../../../src/records/batch'
 
 const notice = vi.hoisted(() => ({ toast: vi.fn(), middleToast: vi.fn(), confirmDialog: vi.fn() }))
 vi.mock('../../../../src/core/notice', () => notice)
-const router = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(async () => undefined), back: vi.fn() }))
+const router = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(async () => undefined), back: vi.fn(), currentRoute: { value: {} }, beforeEach: () => () => {}, afterEach: () => () => {} }))
 vi.mock('vue-router', async (original) => ({ ...(await original<typeof import('vue-router')>()), useRouter: () => router }))
 const pay = vi.hoisted(() => vi.fn<(amount: unknown, orderNo: unknown) => Promise<PaymentResult>>())
-vi.mock('../../../../src/flows/order/orderPayment', () => ({ useOrderPayment: () => ({ plusReady: vi.fn(async () => ({})), pay }) }))
+/** whether the screen is still the one shown; a test sets it false to leave */
+const here = vi.hoisted(() => ({ current: true }))
+vi.mock('../../../../src/flows/order/orderPayment', () => ({ useOrderPayment: () => ({ plusReady: vi.fn(async () => ({})), pay, isCurrent: () => here.current }) }))
 
 const { serverCalls } = await import('../../../../src/core/serverCalls')
 const { useStore } = await import('../../../../src/core/store')
@@ -51,6 +53,7 @@ describe('the group order submission', () => {
     notice.toast.mockClear()
     router.replace.mockClear()
     pay.mockReset()
+    here.current = true
   })
 
   it('shows the chosen sizes, the terms and the estimated deposit; sends every size with the batch', async () => {
@@ -68,7 +71,7 @@ describe('the group order submission', () => {
     await flushPromises()
     expect(add).toHaveBeenCalledWith({ userId: '1001', skuList: draft.skuList, batchId: '1', remark: '灰色', addressId: 8, paymentType: '1' })
     // the deposit charged is the server's, not the estimate shown
-    expect(pay).toHaveBeenCalledWith(29.96, 'PD41')
+    expect(pay).toHaveBeenCalledWith(29.96, 'PD41', '99.90')
     expect(router.replace).toHaveBeenCalledWith({ name: 'wholesaleOrderDetail', query: { orderId: '41' } })
   })
 
@@ -116,6 +119,37 @@ describe('the group order submission', () => {
     if (message) expect(notice.toast).toHaveBeenCalledWith(message)
     else expect(notice.toast).not.toHaveBeenCalled()
     expect(router.replace).toHaveBeenCalledWith({ name: 'wholesaleOrderDetail', query: { orderId: '41' } })
+  })
+
+  it.each<[PaymentResult, string | null]>([
+    ['paid', '支付成功'],
+    ['cancelled', '取消支付'],
+    ['left', null],
+  ])('a member who left while the payment ran ("%s") is told its outcome where they are, and not moved', async (result, message) => {
+    const { wrapper, add } = await mountScreen()
+    add.mockResolvedValue(created)
+    let ended: (r: PaymentResult) => void = () => {}
+    pay.mockReturnValue(new Promise((resolve) => (ended = resolve)))
+    await submit(wrapper).trigger('click')
+    await flushPromises()
+    here.current = false
+    ended(result)
+    await flushPromises()
+    if (message) expect(notice.toast).toHaveBeenCalledWith(message)
+    else expect(notice.toast).not.toHaveBeenCalled()
+    expect(router.replace).not.toHaveBeenCalled()
+  })
+
+  it('a private order placed after the member left opens nothing', async () => {
+    const { wrapper, add } = await mountScreen()
+    let placed: (value: unknown) => void = () => {}
+    add.mockReturnValue(new Promise((resolve) => (placed = resolve)) as never)
+    await choosePrivateTrade(wrapper)
+    await submit(wrapper).trigger('click')
+    here.current = false
+    placed(created)
+    await flushPromises()
+    expect(router.replace).not.toHaveBeenCalled()
   })
 
   it('the button is busy from the tap to the end of the payment: three taps place one order', async () => {

@@ -1,0 +1,45 @@
+// A POST of a file or a text to the static host that goes on as long as it moves: its limit runs
+// from its last progress (sending or receiving), so a large file on a slow line is not cut off,
+// and one that has stopped moving ends as a failed transfer.
+import { transferStallTimeoutMs } from './settings'
+
+/** The host's answer: its status and body text. */
+export interface TransferAnswer {
+  httpStatus: number
+  body: string
+}
+
+/** Resolves with the host's answer, or with null when nothing came back or nothing moved for `stallMs`. */
+export function postTransfer(url: string, body: XMLHttpRequestBodyInit, stallMs: number = transferStallTimeoutMs): Promise<TransferAnswer | null> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest()
+    let timer: ReturnType<typeof setTimeout> | undefined
+    let settled = false
+    const done = (answer: TransferAnswer | null) => {
+      if (settled) return
+      settled = true
+      clearTimeout(timer)
+      resolve(answer)
+    }
+    const arm = () => {
+      if (settled) return
+      clearTimeout(timer)
+      timer = setTimeout(() => {
+        done(null)
+        xhr.abort()
+      }, stallMs)
+    }
+    xhr.upload.addEventListener('progress', arm)
+    xhr.addEventListener('progress', arm)
+    xhr.addEventListener('load', () => done({ httpStatus: xhr.status, body: String(xhr.responseText ?? '') }))
+    for (const end of ['error', 'abort', 'timeout']) xhr.addEventListener(end, () => done(null))
+    try {
+      xhr.open('POST', url)
+      arm()
+      xhr.send(body)
+    } catch {
+      done(null)
+    }
+  })
+}
+
