@@ -13,8 +13,9 @@ import path from 'node:path'
 
 /** The limits of the first screens: gzipped JS + CSS together, and files. */
 const limits = {
-  // the header bar of every screen but the sections' lists is in the shared chunk (75 KB before)
-  '/account/loginType': { bytes: 76 * 1024, files: 6, label: 'sign-in choice' },
+  // 75 KB before the start-up chunk took the limits of every wait on the phone, the busy guard of
+  // the posting controls, outside links and the header bar of every screen but the sections' lists
+  '/account/loginType': { bytes: 78 * 1024, files: 6, label: 'sign-in choice' },
   // every sign-in lands here
   '/list/homeRecommend': { bytes: 100 * 1024, files: 10, label: 'recommended feed' },
 }
