@@ -113,7 +113,8 @@ test.describe('the first screen is asked for at once', () => {
       await expect(page.locator(route.includes('inventory') ? '[data-test="listing-card"]' : '[data-test="feed-material"]').first()).toBeVisible()
       await page.waitForLoadState('networkidle')
       const received = (await standin.log()).map((e) => e.path)
-      for (const call of calls) expect(received.filter((p) => p === call)).toHaveLength(1)
+      // the guard's record too was asked by the page shell, and taken by the guard
+      for (const call of [...calls, '/marvo/member/userInfo']) expect(received.filter((p) => p === call)).toHaveLength(1)
     })
   }
 

@@ -9,7 +9,8 @@ enableAutoUnmount(afterEach)
 // the markup sanitiser arrives apart from the screens; in the tests it is there from the start, as it
 // is by the time a screen's data is (its own test shows what a screen draws before it arrives)
 beforeAll(async () => {
-  await loadSanitiser()
+  // the tests of the stand-in run without a page
+  if (typeof window !== 'undefined') await loadSanitiser()
 })
 
 // some kit controls measure themselves once more shortly after mounting; let those timers run
