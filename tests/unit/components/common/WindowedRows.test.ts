@@ -35,13 +35,16 @@ async function scrollTo(offset: number) {
   await flushPromises()
 }
 
-const rows = Array.from({ length: 300 }, (_, i) => ({ id: i, title: `第${i}行` }))
+const numbered = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i, title: `第${i}行` }))
 
-const Rows = defineComponent({
-  name: 'materialIndex',
-  setup: () => () =>
-    h(WindowedRows<{ id: number; title: string }>, { rows, estimate: 80 }, { row: ({ row }: { row: { title: string } }) => h('p', { class: 'row' }, row.title) }),
-})
+function listOf(rows: { id: number; title: string }[]) {
+  return defineComponent({
+    name: 'materialIndex',
+    setup: () => () =>
+      h(WindowedRows<{ id: number; title: string }>, { rows, estimate: 80 }, { row: ({ row }: { row: { title: string } }) => h('p', { class: 'row' }, row.title) }),
+  })
+}
+const Rows = listOf(numbered(300))
 
 /** The indexes of the rows on the page. */
 const drawn = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.windowed-rows__row').map((row) => Number(row.attributes('data-index')))
@@ -67,10 +70,22 @@ describe('WindowedRows', () => {
     expect(first.attributes('aria-posinset')).toBe('1')
     expect(first.text()).toBe('第0行')
     // the rows drawn (or drawn once) count as measured, the others as the estimate
-    const height = parseFloat((wrapper.find('.windowed-rows').element as HTMLElement).style.height)
+    const box = (wrapper.find('.windowed-rows').element as HTMLElement).style
+    const height = parseFloat(box.paddingTop) + shown.length * ROW_HEIGHT + parseFloat(box.paddingBottom)
     const measured = (height - 300 * 80) / (ROW_HEIGHT - 80)
     expect(measured).toBeGreaterThanOrEqual(shown.length)
     expect(measured).toBeLessThan(shown.length + 5)
+  })
+
+  it.each([
+    [30, 'all of them', true],
+    [31, 'only those near the screen', false],
+  ])('a list of %i rows draws %s', async (count, _what, whole) => {
+    const wrapper = mount(listOf(numbered(count)), { attachTo: document.body })
+    await flushPromises()
+    const shown = drawn(wrapper)
+    expect(shown[0]).toBe(0)
+    expect(shown.length === count).toBe(whole)
   })
 
   it('draws the rows where the page is scrolled to, and each in its place', async () => {
@@ -80,9 +95,11 @@ describe('WindowedRows', () => {
     const shown = drawn(wrapper)
     expect(shown).not.toContain(0)
     expect(shown.length).toBeLessThan(30)
-    const row = wrapper.findAll('.windowed-rows__row').find((r) => r.attributes('data-index') === String(shown[0]))!
-    expect((row.element as HTMLElement).style.transform).toMatch(/^translateY\(\d+px\)$/)
-    expect(row.text()).toBe(`第${shown[0]}行`)
+    // the room above the first row drawn is that of the rows before it
+    const above = parseFloat((wrapper.find('.windowed-rows').element as HTMLElement).style.paddingTop)
+    expect(above).toBeGreaterThanOrEqual(shown[0] * 80)
+    expect(above).toBeLessThanOrEqual(shown[0] * ROW_HEIGHT)
+    expect(wrapper.find('.windowed-rows__row').text()).toBe(`第${shown[0]}行`)
   })
 
   it('follows no scrolling while its screen is kept alive but not shown, and takes the page as it is when shown again', async () => {
