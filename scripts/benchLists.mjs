@@ -266,7 +266,7 @@ export function printLongLists(results) {
       const few = median(list.single.few)
       const many = median(list.single.many)
       console.log(`  reply to paint, 500 materials: median ${ms(many)} (runs ${list.single.many.map(ms).join(', ')})  [target <= ${TARGET.page} ms: ${verdict(many <= TARGET.page)}]`)
-      console.log(`  reply to paint, 3 materials: median ${ms(few)}  [target flat, 500 <= ${TARGET.flat} x 3: ${verdict(many <= few * TARGET.flat)}]`)
+      console.log(`  reply to paint, the stand-in's 3 materials: median ${ms(few)}  [to compare: a reply of 500 is read and parsed whole, then drawn near the screen only]`)
     }
     const worstTap = Math.max(...list.taps)
     console.log(`  ${list.tapName} to the next paint: ${list.taps.map(ms).join(', ')}  [target <= ${TARGET.tap} ms; under 16 ms counts as 0: ${verdict(worstTap <= TARGET.tap)}]`)

@@ -29,6 +29,15 @@ function fakeLayout() {
   })
 }
 
+/** Mounts and waits for the windowing to take over. */
+async function mountList(component: Component) {
+  const wrapper = mount(component, { attachTo: document.body })
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return wrapper
+}
+
 async function scrollTo(offset: number) {
   scrollY = offset
   window.dispatchEvent(new Event('scroll'))
@@ -59,8 +68,7 @@ describe('WindowedRows', () => {
   })
 
   it('holds every row but draws only those near the screen, each telling its place among them', async () => {
-    const wrapper = mount(Rows, { attachTo: document.body })
-    await flushPromises()
+    const wrapper = await mountList(Rows)
     const shown = drawn(wrapper)
     expect(shown[0]).toBe(0)
     expect(shown.length).toBeGreaterThan(6)
@@ -69,28 +77,26 @@ describe('WindowedRows', () => {
     expect(first.attributes('aria-setsize')).toBe('300')
     expect(first.attributes('aria-posinset')).toBe('1')
     expect(first.text()).toBe('第0行')
-    // the rows drawn (or drawn once) count as measured, the others as the estimate
+    // the rows drawn (the first 30 were all drawn before the list was windowed) count as measured,
+    // the others as the estimate
     const box = (wrapper.find('.windowed-rows').element as HTMLElement).style
     const height = parseFloat(box.paddingTop) + shown.length * ROW_HEIGHT + parseFloat(box.paddingBottom)
     const measured = (height - 300 * 80) / (ROW_HEIGHT - 80)
-    expect(measured).toBeGreaterThanOrEqual(shown.length)
-    expect(measured).toBeLessThan(shown.length + 5)
+    expect(measured).toBe(30)
   })
 
   it.each([
     [30, 'all of them', true],
     [31, 'only those near the screen', false],
   ])('a list of %i rows draws %s', async (count, _what, whole) => {
-    const wrapper = mount(listOf(numbered(count)), { attachTo: document.body })
-    await flushPromises()
+    const wrapper = await mountList(listOf(numbered(count)))
     const shown = drawn(wrapper)
     expect(shown[0]).toBe(0)
     expect(shown.length === count).toBe(whole)
   })
 
   it('draws the rows where the page is scrolled to, and each in its place', async () => {
-    const wrapper = mount(Rows, { attachTo: document.body })
-    await flushPromises()
+    const wrapper = await mountList(Rows)
     await scrollTo(LIST_TOP + 150 * 80)
     const shown = drawn(wrapper)
     expect(shown).not.toContain(0)
@@ -106,8 +112,7 @@ describe('WindowedRows', () => {
     const Other = defineComponent({ name: 'materialDetail', render: () => h('p', 'detail') })
     const current = shallowRef<Component>(Rows)
     const Holder = defineComponent({ setup: () => () => h(KeepAlive, null, [h(current.value)]) })
-    const wrapper = mount(Holder, { attachTo: document.body })
-    await flushPromises()
+    const wrapper = await mountList(Holder)
     await scrollTo(LIST_TOP + 200 * 80)
     const before = drawn(wrapper)
     const list = wrapper.find('.windowed-rows').element
