@@ -29,7 +29,7 @@ function gate() {
 async function manyPages(
   page: Page,
   apiPath: string,
-  keys: { rows: string; count: string; labels: string[] },
+  keys: { rows: string; count: string; labels: string[]; id?: string },
   hold?: { page: number; gate: ReturnType<typeof gate> },
 ) {
   let seed: Record<string, unknown>[] | undefined
@@ -39,17 +39,18 @@ async function manyPages(
     const info = body.info ?? {}
     asked.push(info)
     if (!seed) {
-      const real = await route.fetch({ postData: JSON.stringify({ ...body, info: { ...info, page: 0, keyWord: '', categoryId: '' } }) })
+      const real = await route.fetch({ postData: JSON.stringify({ ...body, info: { ...info, page: 0, keyWord: '', categoryId: '', stateId: '' } }) })
       seed = (await real.json()).info[keys.rows]
     }
     const pageNo = Number(info.page) || 0
-    if (hold && pageNo === hold.page && !info.keyWord && !info.categoryId) await hold.gate.opened
-    // a search or a category answers rows of its own
-    const tag = info.keyWord ? `搜索${info.keyWord}-` : info.categoryId ? `分类${info.categoryId}-` : '编号'
+    const filtered = info.keyWord || info.categoryId || info.stateId
+    if (hold && pageNo === hold.page && !filtered) await hold.gate.opened
+    // a search, a category or a state tab answers rows of its own
+    const tag = info.keyWord ? `搜索${info.keyWord}-` : info.categoryId ? `分类${info.categoryId}-` : info.stateId ? `状态${info.stateId}-` : '编号'
     const rows = Array.from({ length: 10 }, (_, i) => {
       const n = pageNo * 10 + i + 1
       const labels = Object.fromEntries(keys.labels.map((key) => [key, `${tag}${n}号`]))
-      return { ...seed![i % seed!.length], id: n, ...labels }
+      return { ...seed![i % seed!.length], [keys.id ?? 'id']: n, ...labels }
     })
     await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, info: { [keys.rows]: rows, [keys.count]: PAGES }, msg: '' }) })
   })
@@ -126,7 +127,6 @@ test.describe('long lists', () => {
     const atEnd = await elements(page)
     expect(atEnd).toBeLessThanOrEqual(3000)
     expect(atEnd).toBeLessThan(atFirst + 600)
-    await page.screenshot({ path: 'test-results/longLists-clearance-end.png' })
   })
 
   test('back from a detail the kept list has its three hundred cards, each where it was', async ({ page, standin }) => {
@@ -192,6 +192,21 @@ test.describe('long lists', () => {
     await page.waitForTimeout(500)
     expect(await held(page, '.material-index')).toBe(10)
     await expect(page.locator('.material-row').filter({ hasText: /编号\d+号/ })).toHaveCount(0)
+  })
+
+  test('a page of the earlier state tab that answers after another tab is dropped on an order list', async ({ page, standin }) => {
+    const late = gate()
+    const { asked } = await manyPages(page, '/marvo/order/myQuarnOrderList', { rows: 'orders', count: 'total', labels: ['storesName'], id: 'oId' }, { page: 20, gate: late })
+    await openSignedIn(page, standin, 1001, '/inventory/inventoryOrderList')
+    await scrollUntil(page, 200, '.order-list')
+    await scrollUntilAsked(page, asked, 21)
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await page.getByRole('tab', { name: '待发货' }).click()
+    await expect(page.locator('.order-card').first()).toContainText(/状态\d+-1号/)
+    late.open()
+    await page.waitForTimeout(500)
+    expect(await held(page, '.order-list')).toBe(10)
+    await expect(page.locator('.order-card').filter({ hasText: /编号\d+号/ })).toHaveCount(0)
   })
 
   test('the viewer opens at the tapped picture of a card two hundred rows down', async ({ page, standin }) => {
