@@ -170,11 +170,10 @@ test.describe('long lists', () => {
     await expect(cards(page).filter({ hasText: /编号\d+号/ })).toHaveCount(0)
     // the next page goes on with the search, from where the new list stands
     await scrollUntil(page, 20)
+    // (the scrolling may already have asked one more)
     const pages = asked.slice(30).map((info) => [info.page, info.keyWord])
-    expect(pages).toEqual([
-      [0, '贡缎'],
-      [1, '贡缎'],
-    ])
+    expect(pages.length).toBeGreaterThanOrEqual(2)
+    expect(pages).toEqual(pages.map((_, i) => [i, '贡缎']))
     await expect(cards(page).filter({ hasText: /编号\d+号/ })).toHaveCount(0)
   })
 
