@@ -38,7 +38,7 @@ const shared = anyOf(
 // its styles go to the shared sheet
 const section = anyOf(
   kit('tabbar|tabbar-item|tabs|tab|sticky|swipe|swipe-item|list'),
-  app('components[\\/]common[\\/](SectionShell|MainTabBar|ChannelTabs|AdvertCarousel|PictureCarousel|LoadMoreList|GrowingList)\\.vue'),
+  app('components[\\/]common[\\/](SectionShell|MainTabBar|ChannelTabs|AdvertCarousel|PictureCarousel|LoadMoreList|GrowingList|WindowedRows)\\.vue'),
   app('flows[\\/]common[\\/]usePagedList\\.ts'),
 )
 // the listing cards and their pieces, on the lists and the details: pictures, formatted texts and
