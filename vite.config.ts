@@ -39,7 +39,7 @@ const shared = anyOf(
 // its styles go to the shared sheet
 const section = anyOf(
   kit('tabbar|tabbar-item|tabs|tab|sticky|swipe|swipe-item|list'),
-  app('components[\\/]common[\\/](SectionShell|MainTabBar|ChannelTabs|TabRow|LoadMoreList|GrowingList)\\.vue'),
+  app('components[\\/]common[\\/](SectionShell|MainTabBar|ChannelTabs|TabRow|LoadMoreList|GrowingList|WindowedRows)\\.vue'),
   app('flows[\\/]common[\\/]usePagedList\\.ts'),
 )
 // the picture carousels (the sections' adverts, a detail's pictures), which the home feed does

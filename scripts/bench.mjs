@@ -3,9 +3,9 @@
 // - Lighthouse (mobile: simulated slow 4G, 4x CPU) on the sign-in choice and the signed-in
 //   recommended feed and clearance list, three interleaved runs each, medians printed beside their
 //   targets;
-// - the clearance list fed 50 pages (500 cards) with the CPU slowed 4x: reply to paint of each
-//   page, a tap on a card's "关注" to the next paint, and removing the brand chip to the next paint.
-// `npm run bench -- --list` measures the long list alone, `-- --lighthouse` Lighthouse alone;
+// - the long lists at 500 cards with the CPU slowed 4x (benchLists.mjs): the clearance list, the
+//   recommended feed's material cards and the material index.
+// `npm run bench -- --list` measures the long lists alone, `-- --lighthouse` Lighthouse alone;
 // `-- --dist <dir>` measures a build made before (to compare two builds side by side) and builds nothing.
 // Lighthouse is pinned and installed on the first run into node_modules/.cache/bench, so that
 // npm start and npm test never carry it. Run with tsx (it loads the stand-in's TypeScript).
@@ -16,10 +16,10 @@ import path from 'node:path'
 import { chromium } from '@playwright/test'
 import { startStandin } from '../standin/server.ts'
 import { findChromium } from './chromium.mjs'
+import { measureLongLists, printLongLists } from './benchLists.mjs'
 
 const LIGHTHOUSE = '12.8.2'
 const RUNS = 3
-const PAGES = 50
 const MEMBER = '1001'
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
@@ -59,10 +59,6 @@ function lighthouseCli() {
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.floor(sorted.length / 2)]
-}
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
 }
 const ms = (n) => `${Math.round(n)} ms`
 
@@ -113,93 +109,6 @@ async function lighthouse(cli, url, origin, signedIn) {
   }
 }
 
-/** The clearance list at 500 cards, the CPU slowed 4x. */
-async function longList(origin) {
-  const browser = await chromium.launch({ executablePath: chromePath, headless: true, args: ['--disable-gpu'] })
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.addInitScript((id) => {
-    window.localStorage.setItem('token', id)
-    performance.setResourceTimingBufferSize(2000)
-    const events = []
-    window.benchEvents = events
-    new PerformanceObserver((list) => events.push(...list.getEntries().map((e) => ({ name: e.name, start: e.startTime, duration: e.duration })))).observe({
-      type: 'event',
-      durationThreshold: 16,
-      buffered: true,
-    })
-  }, MEMBER)
-  const page = await context.newPage()
-
-  // the stand-in holds three pages; the bench feeds fifty of ten cards, made from its first page
-  let seedRows
-  await page.route('**/marvo/products/quarnLibraryList', async (route) => {
-    const asked = JSON.parse(route.request().postData() ?? '{}').info ?? {}
-    if (!seedRows) {
-      const real = await route.fetch({ postData: JSON.stringify({ ...JSON.parse(route.request().postData() ?? '{}'), info: { ...asked, page: 0, brandId: '' } }) })
-      seedRows = (await real.json()).info.voProArr
-    }
-    const pageNo = Number(asked.page) || 0
-    const rows = Array.from({ length: 10 }, (_, i) => {
-      const seed = seedRows[i % seedRows.length]
-      return { ...seed, id: pageNo * 100 + i + 1, productName: `${seed.productName ?? ''} ${pageNo}-${i}` }
-    })
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, info: { voProArr: rows, count: PAGES }, msg: '' }) })
-  })
-
-  await page.goto(`${origin}/#/inventory/inventoryList`)
-  const cards = page.locator('[data-test="listing-card"]')
-  await cards.first().waitFor()
-  // pick a brand first: the chip is there to be removed at the end
-  await page.getByRole('button', { name: '按品牌查找' }).click()
-  await page.getByRole('button', { name: '云眠' }).click()
-  await page.locator('[data-test="chip-brand"]').waitFor()
-  await page.waitForFunction(() => document.querySelectorAll('[data-test="listing-card"]').length === 10)
-
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-
-  const pageTimes = []
-  for (let n = 1; n < PAGES; n++) {
-    const time = await page.evaluate(async (expected) => {
-      const count = () => document.querySelectorAll('[data-test="listing-card"]').length
-      const nextPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
-      window.scrollTo(0, document.documentElement.scrollHeight)
-      const deadline = performance.now() + 20000
-      while (count() < expected) {
-        if (performance.now() > deadline) throw new Error(`page ${expected / 10} did not come`)
-        await new Promise((resolve) => setTimeout(resolve, 0))
-      }
-      await nextPaint()
-      const painted = performance.now()
-      const replies = performance.getEntriesByType('resource').filter((e) => e.name.includes('quarnLibraryList'))
-      return painted - replies[replies.length - 1].responseEnd
-    }, (n + 1) * 10)
-    pageTimes.push(time)
-  }
-
-  /** The longest input-to-next-paint of the events of one tap. */
-  async function tapTime(locator) {
-    const from = await page.evaluate(() => performance.now())
-    await locator.tap()
-    await page.waitForTimeout(1500)
-    return page.evaluate((start) => Math.max(0, ...window.benchEvents.filter((e) => e.start >= start).map((e) => e.duration)), from)
-  }
-
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight / 2))
-  await page.waitForTimeout(500)
-  const visibleFollow = page.locator('[data-test="listing-card"] .poster-button', { hasText: '关注' }).filter({ visible: true })
-  const followTaps = []
-  for (let i = 0; i < 3; i++) followTaps.push(await tapTime(visibleFollow.first()))
-
-  await page.evaluate(() => window.scrollTo(0, 0))
-  await page.waitForTimeout(500)
-  const held = await cards.count()
-  const reset = await tapTime(page.getByRole('button', { name: '移除品牌' }))
-
-  await browser.close()
-  return { held, pageTimes, followTaps, reset }
-}
-
 const only = process.argv.includes('--list') ? 'list' : process.argv.includes('--lighthouse') ? 'lighthouse' : 'all'
 const distArg = process.argv.indexOf('--dist')
 const dist = distArg > 0 ? path.resolve(process.argv[distArg + 1]) : path.join(root, 'dist')
@@ -219,11 +128,7 @@ try {
       results.get(screen.name).push(await lighthouse(cli, `${standin.url}/#${screen.route}`, standin.url, screen.signedIn))
     }
   }
-  let list
-  if (only !== 'lighthouse') {
-    console.log('Measuring the clearance list at 500 cards (CPU 4x slower)')
-    list = await longList(standin.url)
-  }
+  const lists = only !== 'lighthouse' ? await measureLongLists(standin.url, chromePath) : null
 
   if (only !== 'list') console.log(`\nLighthouse ${LIGHTHOUSE}, mobile (slow 4G, 4x CPU), median of ${RUNS}; each figure with its target in brackets`)
   for (const screen of only === 'list' ? [] : screens) {
@@ -238,12 +143,7 @@ try {
         `  CLS ${m('cls').toFixed(3)}   (scores ${runs.map((r) => r.score).join(', ')})`,
     )
   }
-  if (list) {
-    console.log(`\nClearance list, ${list.held} cards held, CPU 4x slower`)
-    console.log(`  reply to paint of a page: p50 ${ms(percentile(list.pageTimes, 50))}, p95 ${ms(percentile(list.pageTimes, 95))}, worst ${ms(Math.max(...list.pageTimes))}  [target p95 <= 100 ms]`)
-    console.log(`  tap on "关注" to the next paint: ${list.followTaps.map(ms).join(', ')}  [target <= 50 ms; under 16 ms counts as 0]`)
-    console.log(`  removing the brand chip (reset) to the next paint: ${ms(list.reset)}  [target <= 100 ms]`)
-  }
+  if (lists) printLongLists(lists)
 } finally {
   await standin.close()
 }

@@ -20,10 +20,12 @@ function mountList(fetch: (page: number) => Promise<Reply>, direction: 'up' | 'd
         onRefused: 'finish',
         placement: direction === 'up' ? 'prepend' : 'append',
       })
+      // a conversation hands its letters whole; a list growing downward hands them one by one
+      const props = { paging: list, direction, emptyBy, finishedText: '没有更多历史记录了' }
       return () =>
-        h(GrowingList, { paging: list, direction, emptyBy, finishedText: '没有更多历史记录了' }, () =>
-          list.rows.map((row) => h('p', { key: row.id, class: 'row' }, String(row.id))),
-        )
+        direction === 'up'
+          ? h(GrowingList<{ id: number }>, props, () => list.rows.map((row) => h('p', { key: row.id, class: 'row' }, String(row.id))))
+          : h(GrowingList<{ id: number }>, props, { row: ({ row }: { row: { id: number } }) => h('p', { class: 'row' }, String(row.id)) })
     },
   })
   return mount(Screen)
@@ -42,6 +44,16 @@ describe('GrowingList', () => {
     for (let i = 0; i < 6; i++) await flushPromises()
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['2', '3', '0', '1'])
     expect(wrapper.text()).toContain('没有更多历史记录了')
+  })
+
+  it.each([
+    ['upward, handed whole, draws every row itself', 'up', false],
+    ['downward, row by row, draws the rows near the screen', 'down', true],
+  ] as const)('%s', async (_name, direction, windowed) => {
+    const wrapper = mountList((p) => Promise.resolve({ code: 0, info: { content: [{ id: p * 2 }, { id: p * 2 + 1 }], total: 2 }, msg: '' }), direction)
+    for (let i = 0; i < 6; i++) await flushPromises()
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(direction === 'up' ? ['2', '3', '0', '1'] : ['0', '1', '2', '3'])
+    expect(wrapper.find('.windowed-rows').exists()).toBe(windowed)
   })
 
   it('completes on a refused page and shows "暂无信息" when the list stays empty', async () => {

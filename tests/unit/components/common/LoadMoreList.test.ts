@@ -46,7 +46,7 @@ function listScreen(fetch: (page: number, query: { keyWord: string }) => Promise
       })
       exposed.list = list
       exposed.keyWord = keyWord
-      return () => h(LoadMoreList, { paging: list }, () => list.rows.map((row) => h('p', { key: row.id, class: 'row' }, String(row.id))))
+      return () => h(LoadMoreList<Row>, { paging: list }, { row: ({ row }: { row: Row }) => h('p', { class: 'row' }, String(row.id)) })
     },
   })
   return { Screen, exposed }
