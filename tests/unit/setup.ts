@@ -1,5 +1,5 @@
 // Shared set-up of the unit tests.
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { loadSanitiser } from '../../src/core/markup'
 
@@ -8,10 +8,8 @@ enableAutoUnmount(afterEach)
 
 // the markup sanitiser arrives apart from the screens; in the tests it is there from the start, as it
 // is by the time a screen's data is (its own test shows what a screen draws before it arrives)
-beforeAll(async () => {
-  // the tests of the stand-in run without a page
-  if (typeof window !== 'undefined') await loadSanitiser()
-})
+// (before the test file is loaded; the tests of the stand-in run without a page)
+if (typeof window !== 'undefined') await loadSanitiser()
 
 // some kit controls measure themselves once more shortly after mounting; let those timers run
 // while the page still exists, rather than after the test environment is gone
