@@ -80,8 +80,10 @@ export default defineConfig({
       openPaths: fileURLToPath(new URL('./src/core/router/openPaths.ts', import.meta.url)),
       firstCalls: fileURLToPath(new URL('./src/core/firstCalls.ts', import.meta.url)),
       settingDefaults: fileURLToPath(new URL('./src/core/settingDefaults.ts', import.meta.url)),
-      markupView: 'src/components/common/FormattedText.vue',
       sanitiser: 'src/core/markupSanitiser.ts',
+      // the material index's rows are member-written markup; elsewhere a first screen's texts are
+      // plain or broken into lines, and the sanitiser comes when a text first needs it
+      sanitiserBeside: ['/material/materialindex'],
     }),
   ],
   define: {

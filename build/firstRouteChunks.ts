@@ -68,9 +68,9 @@ export interface ShellSources {
   openPaths: string
   firstCalls: string
   settingDefaults: string
-  /** the markup view and the sanitiser it loads apart: the shell fetches the second beside the first */
-  markupView: string
+  /** the markup sanitiser, a chunk of its own, and the first screens (route paths in lower case) it is fetched beside */
   sanitiser: string
+  sanitiserBeside: string[]
 }
 
 export function firstRouteChunks(sources: ShellSources): Plugin {
@@ -114,9 +114,8 @@ export function firstRouteChunks(sources: ShellSources): Plugin {
           chunk.viteMetadata?.importedCss.forEach((css) => into.add(css))
           chunk.imports.forEach((f) => byFile.get(f) && load(byFile.get(f)!, into))
         }
-        const markupChunk = [...byModule].find(([id]) => id.endsWith(sources.markupView))?.[1]
         const sanitiserChunk = [...byModule].find(([id]) => id.endsWith(sources.sanitiser))?.[1]
-        if (!markupChunk || !sanitiserChunk) this.warn('the markup view or the sanitiser is in no chunk: check first-route-chunks')
+        if (!sanitiserChunk) throw new Error(`the sanitiser ${sources.sanitiser} is in no chunk`)
         const loadedByEntry = new Set<string>()
         load(entry, loadedByEntry)
 
@@ -133,8 +132,9 @@ export function firstRouteChunks(sources: ShellSources): Plugin {
             load(chunk, wanted)
           }
           firstScreens[route] = [...loadedByEntry, ...[...wanted].filter((f) => !loadedByEntry.has(f))]
-          // a screen that shows markup draws without the sanitiser, and loads it at once
-          if (markupChunk && sanitiserChunk && wanted.has(markupChunk.fileName)) load(sanitiserChunk, wanted)
+          // a screen draws without the sanitiser; one whose own rows are member-written markup has it
+          // fetched beside it, so that its texts do not change their form (and size) when it arrives
+          if (sanitiserChunk && sources.sanitiserBeside.includes(route)) load(sanitiserChunk, wanted)
           if (landing) map[route] = [...wanted].filter((f) => !loadedByEntry.has(f)).map(index)
         }
         measured = firstScreens

@@ -127,3 +127,20 @@ test.describe('the first screen is asked for at once', () => {
     expect(errors).toEqual([])
   })
 })
+
+test('the sanitiser comes beside the first screen whose rows are markup, and only when a text needs it elsewhere', async ({ page, standin }) => {
+  const sanitiser = () => page.locator('link[rel="modulepreload"][href*="/sanitiser-"]')
+  await openSignedIn(page, standin, 1001, '/material/materialIndex')
+  await expect(sanitiser()).toHaveCount(1)
+  await expect(page.locator('.formatted-text--plain')).toHaveCount(0)
+
+  // the clearance list's descriptions are only broken into lines: no sanitiser is asked for
+  const asked: string[] = []
+  page.on('request', (request) => asked.push(request.url()))
+  await page.goto('about:blank')
+  await openSignedIn(page, standin, 1001, '/inventory/inventoryList')
+  await expect(cards(page).first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(asked.filter((url) => url.includes('/sanitiser-'))).toEqual([])
+  await expect(page.locator('.listing-card .formatted-text').first()).toContainText(/\S/)
+})
