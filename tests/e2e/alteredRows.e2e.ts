@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openSignedIn } from './fixtures'
 import type { StandinControl } from './fixtures'
 import { routes } from '../../src/core/router/routes'
-import { screenPaths, trackQuiet } from './sweepKit'
+import { screenPaths, watchProblems } from './sweepKit'
 import { alterReply, oddRows, withNumbersAsText, withOddRows } from './replyAlterations'
 
 const alterations: Record<string, (info: unknown) => unknown> = {
@@ -77,33 +77,13 @@ async function sweep(
   alter: (info: unknown) => unknown,
   { texts = {}, steps = {} }: { texts?: Record<string, string>; steps?: Record<string, string[]> } = {},
 ): Promise<string[]> {
-  const problems: string[] = []
+  const watch = await watchProblems(page)
+  const { problems } = watch
   let current = startPath
-  page.on('pageerror', (error) => problems.push(`${current}: page error: ${error.message}`))
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-      problems.push(`${current}: console error: ${message.text()}`)
-    }
-  })
-  await page.addInitScript(() => {
-    const seen: string[] = ((window as unknown as { sweepRejections: string[] }).sweepRejections = [])
-    window.addEventListener('unhandledrejection', (event) => {
-      const reason = event.reason as { name?: string; message?: string } | undefined
-      seen.push(`${reason?.name ?? typeof reason}: ${reason?.message ?? String(reason)}`)
-    })
-  })
-  const quiet = trackQuiet(page)
-  const settle = async () => {
-    await quiet.settle()
-    const rejections = await page.evaluate(() => {
-      const list = (window as unknown as { sweepRejections: string[] }).sweepRejections
-      return list.splice(0, list.length)
-    })
-    rejections.forEach((r) => problems.push(`${current}: unhandled rejection: ${r}`))
-  }
+  const settle = () => watch.settle()
   const signIn = async () => {
     await standin.reset()
-    current = startPath
+    watch.at((current = startPath))
     await openSignedIn(page, standin, 1001, startPath)
     await page.evaluate(() => window.localStorage.setItem('token', '1001'))
     await settle()
@@ -112,7 +92,7 @@ async function sweep(
   await alterReplies(page, alter)
   await signIn()
   for (const path of paths) {
-    current = path
+    watch.at((current = path))
     await page.evaluate((target) => (window.location.hash = target), path)
     await settle()
     const state = await screenState(page)
@@ -125,7 +105,7 @@ async function sweep(
       const count = await controls.count()
       if (!count) problems.push(`${path}: nothing to tap at ${step}`)
       for (let i = 0; i < count; i++) {
-        current = `${path} (${step} ${i + 1})`
+        watch.at((current = `${path} (${step} ${i + 1})`))
         await controls.nth(i).click()
         await settle()
         const after = await screenState(page)

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openSignedIn } from './fixtures'
 import type { StandinControl } from './fixtures'
 import { routes } from '../../src/core/router/routes'
-import { screenPaths, trackQuiet } from './sweepKit'
+import { screenPaths, watchProblems } from './sweepKit'
 
 type ReplyMode = { mode: 'empty' | 'null' | 'refuse' | 'status' | 'drop'; msg?: string; status?: number; body?: string }
 
@@ -19,45 +19,6 @@ const replyModes: Record<string, ReplyMode> = {
 
 const allPaths = screenPaths(routes)
 const startPath = '/account/systemSetting'
-
-/** Collects what a member's page must never show: page errors, console errors, unhandled rejections. */
-async function watchProblems(page: Page) {
-  const problems: string[] = []
-  let current = ''
-  page.on('pageerror', (error) => problems.push(`${current}: page error: ${error.message}`))
-  page.on('console', (message) => {
-    // the browser's own line for a reply with an error status or a dropped connection is not the app's
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-      problems.push(`${current}: console error: ${message.text()}`)
-    }
-  })
-  // seen before the app's safety net decides, so that a transport failure a screen left unhandled
-  // counts as well
-  await page.addInitScript(() => {
-    const seen: string[] = ((window as unknown as { sweepRejections: string[] }).sweepRejections = [])
-    window.addEventListener('unhandledrejection', (event) => {
-      const reason = event.reason as { name?: string; message?: string } | undefined
-      seen.push(`${reason?.name ?? typeof reason}: ${reason?.message ?? String(reason)}`)
-    })
-  })
-  const quiet = trackQuiet(page)
-
-  return {
-    problems,
-    /** waits until the page has asked for nothing for a short while */
-    async settle() {
-      await quiet.settle()
-      const rejections = await page.evaluate(() => {
-        const list = (window as unknown as { sweepRejections: string[] }).sweepRejections
-        return list.splice(0, list.length)
-      })
-      rejections.forEach((r) => problems.push(`${current}: unhandled rejection: ${r}`))
-    },
-    at(path: string) {
-      current = path
-    },
-  }
-}
 
 /** Opens each path in turn inside the running app, the replies of every call scripted by the mode. */
 async function sweep(page: Page, standin: StandinControl, paths: string[], mode?: ReplyMode): Promise<string[]> {

@@ -1,6 +1,7 @@
 // What the sweeps over every screen share: the screens of the route table as paths a test can open
 // (so that routes added later are swept by themselves; query parameters a screen reads get plausible
-// seed values), and a wait until a page has stopped asking for things.
+// seed values), a wait until a page has stopped asking for things, and a watch on what a member's
+// page must never show.
 import type { Page } from '@playwright/test'
 import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
 
@@ -50,6 +51,45 @@ export function trackQuiet(page: Page, quietMs = 100) {
         await page.waitForTimeout(40)
         if (inFlight <= 0 && Date.now() - lastActivity > quietMs) break
       }
+    },
+  }
+}
+
+/** Collects what a member's page must never show: page errors, console errors, unhandled rejections. */
+export async function watchProblems(page: Page) {
+  const problems: string[] = []
+  let current = ''
+  page.on('pageerror', (error) => problems.push(`${current}: page error: ${error.message}`))
+  page.on('console', (message) => {
+    // the browser's own line for a reply with an error status or a dropped connection is not the app's
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      problems.push(`${current}: console error: ${message.text()}`)
+    }
+  })
+  // seen before the app's safety net decides, so that a transport failure a screen left unhandled
+  // counts as well
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { sweepRejections: string[] }).sweepRejections = [])
+    window.addEventListener('unhandledrejection', (event) => {
+      const reason = event.reason as { name?: string; message?: string } | undefined
+      seen.push(`${reason?.name ?? typeof reason}: ${reason?.message ?? String(reason)}`)
+    })
+  })
+  const quiet = trackQuiet(page)
+
+  return {
+    problems,
+    /** waits until the page has asked for nothing for a short while */
+    async settle() {
+      await quiet.settle()
+      const rejections = await page.evaluate(() => {
+        const list = (window as unknown as { sweepRejections: string[] }).sweepRejections
+        return list.splice(0, list.length)
+      })
+      rejections.forEach((r) => problems.push(`${current}: unhandled rejection: ${r}`))
+    },
+    at(path: string) {
+      current = path
     },
   }
 }
