@@ -1,10 +1,11 @@
 // The route is in the page's address when the page loads, so the page shell itself can fetch the
 // first screen's chunks, side by side with the entry, instead of after the entry has started and the
 // router has resolved the route. The build writes into index.html a small script holding, for every
-// route path, the chunks and style sheets of its screens (the group's shell and the child screen,
-// with what they import statically, less what the entry loads anyway), with the route table's
-// redirects and the guard's rule for a stored sign-in key; with a key, it also sends the screen's
-// first calls (firstCalls.ts). What it guesses wrong costs a fetch, no more.
+// route a page may open on, the chunks and style sheets of its screens (the group's shell and the
+// child screen, with what they import statically, less what the entry loads anyway), with the route
+// table's redirects and the guard's rule for a stored sign-in key; with a key, it also sends the
+// guard's call for the member's record and the screen's first calls (firstCalls.ts). What it
+// guesses wrong costs a fetch, no more.
 // The first screen of every route, entry included, goes to .vite/first-screens.json for the budget.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
