@@ -236,7 +236,23 @@ export function useOrderSteps() {
     return actingOn.value && actingOn.value.order === order ? [actingOn.value.button] : []
   }
 
-  return { actingOn, run, busyOf, ready: () => !guard.busy }
+  /**
+   * What a list shows busy: the row a step acts on, else the row being paid for (a buyer's list
+   * hands its `payingFor`), with the step's button or the payment buttons.
+   */
+  function busyOnList<Row>(payingFor?: Ref<unknown>) {
+    return {
+      row: computed(() => (actingOn.value?.order ?? payingFor?.value ?? null) as Row | null),
+      buttons: computed(() => (actingOn.value ? [actingOn.value.button] : payingFor ? paymentButtons : [])),
+    }
+  }
+
+  /** What a buyer's detail shows busy: the payment buttons while it pays, and a step's button of `order`. */
+  function busyOnDetail(order: unknown, payingFor: Ref<unknown>) {
+    return computed(() => [...(payingFor.value !== null ? paymentButtons : []), ...busyOf(order)])
+  }
+
+  return { actingOn, run, busyOf, busyOnList, busyOnDetail, ready: () => !guard.busy }
 }
 
 /** The kind of order an action is for: its calls differ, its dialogs and toasts do not. */
