@@ -37,7 +37,8 @@ function buildUrl(path: string, method: string, envelope: RequestEnvelope): stri
   return `${url}?${query}`
 }
 
-async function sendPrimary<T>(url: string, method: string, body: string | undefined): Promise<ReplyEnvelope<T>> {
+/** Posts with fetch, or reads the reply of an identical call the page shell has sent already. */
+async function sendPrimary<T>(url: string, method: string, body: string | undefined, sent?: Promise<Response>): Promise<ReplyEnvelope<T>> {
   busyIndicator.open()
   // a server that never answers must not keep the step (and the busy indicator) for ever
   const abort = new AbortController()
@@ -46,18 +47,17 @@ async function sendPrimary<T>(url: string, method: string, body: string | undefi
     timedOut = true
     abort.abort()
   }, requestTimeoutMs)
+  // the shell's call is not ours to abort: the time limit ends the wait for it all the same
+  const expired = new Promise<never>((_, reject) => abort.signal.addEventListener('abort', () => reject(abort.signal.reason)))
+  expired.catch(() => undefined)
   try {
     // No content type of our own: a text body goes out as text/plain;charset=UTF-8.
-    const response = await fetch(url, {
-      method,
-      mode: 'cors',
-      headers: { Accept: 'application/json' },
-      cache: 'force-cache',
-      body,
-      signal: abort.signal,
-    })
+    const response = await Promise.race([
+      sent ?? fetch(url, { method, mode: 'cors', headers: { Accept: 'application/json' }, cache: 'force-cache', body, signal: abort.signal }),
+      expired,
+    ])
     // The status is not examined: whatever parses is the reply.
-    return (await response.json()) as ReplyEnvelope<T>
+    return (await Promise.race([response.json(), expired])) as ReplyEnvelope<T>
   } catch (cause) {
     throw new RequestFailure(timedOut ? 'no answer in time' : 'request failed', cause)
   } finally {
@@ -136,23 +136,6 @@ export function dropEarlyCalls(): void {
   if (typeof window !== 'undefined') earlyCalls().length = 0
 }
 
-/** An early reply read as sendPrimary reads its own, within the same time limit. */
-async function readEarly<T>(reply: Promise<Response>): Promise<ReplyEnvelope<T>> {
-  busyIndicator.open()
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new RequestFailure('no answer in time')), requestTimeoutMs)
-  })
-  try {
-    return await Promise.race([reply.then((response) => response.json() as Promise<ReplyEnvelope<T>>), limit])
-  } catch (cause) {
-    throw cause instanceof RequestFailure ? cause : new RequestFailure('request failed', cause)
-  } finally {
-    clearTimeout(timer)
-    busyIndicator.close()
-  }
-}
-
 /**
  * Sends one server call: wraps the parameters in the envelope, posts it to the API server and
  * completes with the parsed reply, whatever its `code`.
@@ -168,7 +151,6 @@ export function request<T = unknown>(
   const url = buildUrl(path, upper, envelope)
   const body = upper === 'GET' ? undefined : JSON.stringify(envelope)
   const early = transport === 'primary' && upper === 'POST' ? takeEarly(url, body) : undefined
-  if (early) return readEarly<T>(early)
-  if (transport === 'primary' && typeof fetch === 'function') return sendPrimary<T>(url, upper, body)
+  if (early || (transport === 'primary' && typeof fetch === 'function')) return sendPrimary<T>(url, upper, body, early)
   return sendFallback<T>(url, upper, body)
 }
