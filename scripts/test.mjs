@@ -2,11 +2,15 @@
 // bundle budget, runs the end-to-end tests in Chromium and the main roads in WebKit. Stops at the
 // first step that fails.
 import { spawnSync } from 'node:child_process'
+import { readdirSync } from 'node:fs'
 import { ensureBrowser, ensurePackages, ensureWebKit } from './setup.mjs'
 
 ensurePackages()
 ensureBrowser()
 ensureWebKit()
+
+// every road file of tests/webkit, one after the other: each starts a browser of its own
+const webkitRoads = readdirSync('tests/webkit').filter((name) => name.endsWith('.webkit.ts')).sort().map((name) => `tests/webkit/${name}`)
 
 const steps = [
   ['type-check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
@@ -14,7 +18,7 @@ const steps = [
   ['build', 'npx', ['vite', 'build']],
   ['bundle budget', 'node', ['scripts/budget.mjs']],
   ['end-to-end tests', 'npx', ['playwright', 'test']],
-  ['WebKit roads', 'npx', ['tsx', '--test', '--test-reporter=spec', 'tests/webkit/roads.webkit.ts']],
+  ['WebKit roads', 'npx', ['tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...webkitRoads]],
 ]
 
 for (const [name, command, args] of steps) {

@@ -4,34 +4,13 @@
 // where the conversation stands, the quantity fields, the players of videos that cannot play.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { Road, startWebKit } from './webkit'
+import { startWebKit } from './webkit'
+import { countIs, countOf, fieldValue, scrollToEnd, walkRoad } from './roadKit'
 import type { WebKit } from './webkit'
 
 let webkit: WebKit
 
-/** Runs one road on a stand-in of its own; each step ends with a look at what the page recorded. */
-async function road(walk: (road: Road, step: (name: string, body: () => Promise<void>) => Promise<void>) => Promise<void>) {
-  const shown = await Road.open(webkit.driver)
-  try {
-    await walk(shown, async (name, body) => {
-      try {
-        await body()
-        await shown.errorsSoFar()
-      } catch (error) {
-        await shown.shot(`failed-${name.replace(/\W+/g, '-')}`).catch(() => undefined)
-        throw new Error(`${name}: ${(error as Error).message}`, { cause: error })
-      }
-    })
-  } finally {
-    await shown.close()
-  }
-}
-
-const countOf = (road: Road, selector: string) => road.run((sel: string) => document.querySelectorAll(sel).length, selector)
-const countIs = (road: Road, selector: string, n: number) =>
-  road.until(`${n} of ${selector}`, (sel: string, wanted: number) => document.querySelectorAll(sel).length === wanted, selector, n)
-const scrollToEnd = (road: Road) => road.run(() => window.scrollTo(0, document.documentElement.scrollHeight))
-const fieldValue = (road: Road, selector: string) => road.run((sel: string) => (document.querySelector(sel) as HTMLInputElement).value, selector)
+const road = (walk: Parameters<typeof walkRoad>[1]) => walkRoad(webkit, walk)
 
 describe('the main roads in WebKit', () => {
   // nothing here waits for ever: a browser that does not start, or a road that hangs, fails
