@@ -255,3 +255,77 @@ test.describe('long lists', () => {
     expect((await standin.received(CONTENT)).map((info) => info.page)).toEqual(Array.from({ length: 20 }, (_, i) => i))
   })
 })
+
+/**
+ * Scrolls the list under `scope` down in small steps until it holds more than `past` rows and has
+ * been scrolled a few screens further; fails on any step that moves the page back or moves the row
+ * under the middle of the screen by more than the distance scrolled.
+ */
+async function scrollStepwise(page: Page, scope: string, past: number, what: string) {
+  const look = (follow: number) =>
+    page.evaluate(
+      ({ sel, index }) => {
+        const rows = Array.from(document.querySelectorAll<HTMLElement>(`${sel} .windowed-rows__row`))
+        const middle = window.innerHeight / 2
+        const under = rows.find((row) => row.getBoundingClientRect().top <= middle && row.getBoundingClientRect().bottom > middle)
+        const followed = rows.find((row) => Number(row.dataset.index) === index)
+        return {
+          y: window.scrollY,
+          held: Number(rows[0]?.getAttribute('aria-setsize') ?? 0),
+          index: under ? Number(under.dataset.index) : -1,
+          top: under ? under.getBoundingClientRect().top : 0,
+          followed: followed ? followed.getBoundingClientRect().top : null,
+        }
+      },
+      { sel: scope, index: follow },
+    )
+  await expect(page.locator(`${scope} .windowed-rows__row`).first()).toBeVisible()
+  let was = await look(-1)
+  let stepsPast = 0
+  let crossed = false
+  for (let step = 0; step < 400 && stepsPast < 12; step++) {
+    await page.evaluate(() => window.scrollBy(0, 240))
+    await page.waitForTimeout(120)
+    const now = await look(was.index)
+    const where = `${what}, step ${step} (${was.held} → ${now.held} rows held, scroll ${was.y} → ${now.y})`
+    expect(now.y, `the page moved back: ${where}`).toBeGreaterThanOrEqual(was.y - 1)
+    if (was.index >= 0) {
+      expect(now.followed, `row ${was.index + 1} is no longer drawn: ${where}`).not.toBeNull()
+      expect(Math.abs(was.top - now.followed! - (now.y - was.y)), `row ${was.index + 1} moved on the page: ${where}`).toBeLessThanOrEqual(3)
+    }
+    if (was.held <= 30 && now.held > 30) {
+      crossed = true
+      await page.waitForTimeout(300)
+      await page.screenshot({ path: `/tmp/shots/${what.replace(/\W+/g, '-')}-past-30.png` })
+    }
+    if (now.held > past) stepsPast++
+    was = await look(-1)
+  }
+  expect(crossed, `${what} passed its thirtieth row while scrolled`).toBe(true)
+  expect(was.held).toBeGreaterThan(past)
+}
+
+test.describe('long lists past their thirtieth row', () => {
+  test.setTimeout(120_000)
+
+  test('the clearance list keeps the row read in place as it grows past thirty rows, and again after a search', async ({ page, standin }) => {
+    await listingPages(page)
+    await openSignedIn(page, standin, 1001, '/inventory/inventoryList')
+    await scrollStepwise(page, '.load-more-list', 50, 'the clearance list')
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await page.getByPlaceholder('请输入搜索关键词').fill('贡缎')
+    await page.getByRole('button', { name: '搜索', exact: true }).click()
+    await expect(cards(page).first()).toContainText('搜索贡缎-1号')
+    await scrollStepwise(page, '.load-more-list', 40, 'the clearance list searched')
+  })
+
+  test('the material index keeps the row read in place as it grows past thirty rows, and again in a category', async ({ page, standin }) => {
+    await manyPages(page, MATERIALS, { rows: 'maArr', count: 'total', labels: ['title', 'cont'] })
+    await openSignedIn(page, standin, 1001, '/material/materialIndex')
+    await scrollStepwise(page, '.material-index', 50, 'the material index')
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await page.locator('[data-test="category-chip"]').first().click()
+    await expect(page.locator('.material-row').first()).toContainText(/分类\d+-1号/)
+    await scrollStepwise(page, '.material-index', 40, 'the material index of a category')
+  })
+})

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, KeepAlive, nextTick, shallowRef } from 'vue'
+import { defineComponent, h, KeepAlive, nextTick, reactive, shallowRef } from 'vue'
 import type { Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import WindowedRows from '../../../../src/components/common/WindowedRows.vue'
@@ -7,25 +7,35 @@ import WindowedRows from '../../../../src/components/common/WindowedRows.vue'
 const ROW_HEIGHT = 100
 const LIST_TOP = 300
 
-// happy-dom lays nothing out: every row is 100 px high, and the list starts 300 px down the page,
-// wherever the page is scrolled
+// happy-dom lays nothing out: every row is `rowHeight` px high (100 unless a test says otherwise;
+// `offsetHeight` rounds it to whole pixels, as browsers do), and the list starts 300 px down the
+// page, wherever the page is scrolled. Each time a row's height is read, `onRead` is told.
 let scrollY = 0
+let rowHeight = ROW_HEIGHT
+let onRead: (row: Element) => void = () => {}
 function fakeLayout() {
   scrollY = 0
+  rowHeight = ROW_HEIGHT
+  onRead = () => {}
   Object.defineProperty(window, 'scrollY', { configurable: true, get: () => scrollY })
   Object.defineProperty(window, 'innerHeight', { configurable: true, get: () => 667 })
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
   Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
     configurable: true,
     get(this: HTMLElement) {
-      return this.classList.contains('windowed-rows__row') ? ROW_HEIGHT : 0
+      if (!this.classList.contains('windowed-rows__row')) return 0
+      onRead(this)
+      return Math.round(rowHeight)
     },
   })
   const rect = Element.prototype.getBoundingClientRect
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    if (!this.classList.contains('windowed-rows')) return rect.call(this)
+    const isRow = this.classList.contains('windowed-rows__row')
+    if (!isRow && !this.classList.contains('windowed-rows')) return rect.call(this)
+    if (isRow) onRead(this)
     const top = LIST_TOP - scrollY
-    return { top, bottom: top, left: 0, right: 375, width: 375, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect
+    const height = isRow ? rowHeight : 0
+    return { top, bottom: top + height, left: 0, right: 375, width: 375, height, x: 0, y: top, toJSON: () => ({}) } as DOMRect
   })
 }
 
@@ -135,5 +145,41 @@ describe('WindowedRows', () => {
     // shown again at the top of the page, it draws the first rows and goes on from there
     await scrollTo(LIST_TOP + 100 * 80)
     expect(drawn(wrapper)).not.toContain(0)
+  })
+
+  describe('as the list grows past thirty rows, scrolled down to its 21st row', () => {
+    /** Mounts thirty rows drawn whole, scrolls to the 21st and lets ten more rows come. */
+    async function growPastThirty(onEveryRead: (row: Element) => void = () => {}) {
+      const rows = reactive(numbered(30))
+      const wrapper = await mountList(listOf(rows))
+      await scrollTo(LIST_TOP + 20 * rowHeight)
+      // the scrolling is over before the next page comes
+      await new Promise((resolve) => setTimeout(resolve, 300))
+      onRead = onEveryRead
+      rows.push(...numbered(40).slice(30))
+      await flushPromises()
+      return wrapper
+    }
+    const box = () => document.querySelector<HTMLElement>('.windowed-rows')!
+    const px = (value: string) => parseFloat(value || '0')
+
+    it('never makes the page shorter than the rows drawn whole, not even while it measures rows', async () => {
+      const lengths: number[] = []
+      const wrapper = await growPastThirty(() => {
+        const { paddingTop, paddingBottom } = box().style
+        lengths.push(px(paddingTop) + box().children.length * rowHeight + px(paddingBottom))
+      })
+      expect(drawn(wrapper)).not.toContain(0)
+      expect(lengths.length).toBeGreaterThan(0)
+      expect(Math.min(...lengths)).toBeGreaterThanOrEqual(30 * ROW_HEIGHT)
+    })
+
+    it('keeps the room of the rows above at their true height, fractions of a pixel included', async () => {
+      rowHeight = 100.4
+      const wrapper = await growPastThirty()
+      const first = drawn(wrapper)[0]
+      expect(first).toBeGreaterThan(5)
+      expect(px(box().style.paddingTop)).toBeCloseTo(first * 100.4, 1)
+    })
   })
 })
