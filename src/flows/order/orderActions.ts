@@ -142,6 +142,61 @@ function token() {
   return useStore().token ?? ''
 }
 
+/** The side of the order each detail screen shows. */
+const detailSide = {
+  buyerDetail: 'buyer',
+  sellerDetail: 'seller',
+  groupBuyerDetail: 'buyer',
+  groupSellerDetail: 'seller',
+} as const
+export type OrderDetailScreen = keyof typeof detailSide
+
+/** The buttons that reach the other party (or open the order), not an action on the order. */
+const contactButtons: ReadonlySet<OrderButton> = new Set<OrderButton>(['letter', 'contactSeller', 'view'])
+
+/** What a detail says of an order: its state, trade mode and evaluation flag, and who its parties are. */
+export interface OrderDetailFacts {
+  state?: unknown
+  isCanPl?: unknown
+  order?: { paymentType?: unknown } | null
+  /** the seller's member id: every detail names it */
+  sell_member_id?: unknown
+  /** the buyer's member id: a group order's detail names it, a stock order's does not */
+  mId?: unknown
+}
+
+/** An id as a text to compare ("" when there is none); ids come as numbers or texts. */
+function idText(value: unknown): string {
+  return readText(value).trim()
+}
+
+/**
+ * Whether the member `memberId` is the order's buyer or its seller, by the ids the detail names.
+ * The seller is the member named `sell_member_id`, the buyer the member named `mId`. A stock
+ * order's detail names only its seller: there the buyer is any member the order was shown to but
+ * the seller. A detail that names neither party takes nobody for either side.
+ */
+export function orderPartyOf(detail: OrderDetailFacts, memberId: unknown): { buyer: boolean; seller: boolean } {
+  const member = idText(memberId)
+  const seller = idText(detail.sell_member_id)
+  const buyer = idText(detail.mId)
+  if (!member) return { buyer: false, seller: false }
+  const isSeller = seller !== '' && seller === member
+  const isBuyer = buyer !== '' ? buyer === member : seller !== '' && !isSeller
+  return { buyer: isBuyer, seller: isSeller }
+}
+
+/**
+ * The buttons of a detail for the signed-in member: the side's actions only when the member is
+ * that side of the order (the buyer's on a buyer's screen, the seller's on a seller's); anyone else
+ * keeps the letter, the call and nothing that acts on the order.
+ */
+export function detailButtons(screen: OrderDetailScreen, detail: OrderDetailFacts): OrderButton[] {
+  const buttons = orderButtons(screen, detail.state, readRecord(detail.order).paymentType, detail.isCanPl)
+  const ownSide = orderPartyOf(detail, token())[detailSide[screen]]
+  return ownSide ? buttons : buttons.filter((button) => contactButtons.has(button))
+}
+
 /** An action's new state; the group-order replies also carry the logistics text or the cancel reason. */
 export interface OrderChange extends OrderStateReply {
   logistics?: string

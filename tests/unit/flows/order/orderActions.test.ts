@@ -6,7 +6,8 @@ vi.mock('../../../../src/core/notice', () => ({ ...notice, middleToast: vi.fn() 
 
 const { serverCalls } = await import('../../../../src/core/serverCalls')
 const { RequestFailure } = await import('../../../../src/core/request')
-const { cancelGroupOrder, cancelOrder, checkOrder, localSendTime, orderButtonLabels, orderButtons, orderReceipt, sendOrder } = await import('../../../../src/flows/order/orderActions')
+const { cancelGroupOrder, cancelOrder, checkOrder, detailButtons, localSendTime, orderButtonLabels, orderButtons, orderReceipt, sendOrder } = await import('../../../../src/flows/order/orderActions')
+const { useStore } = await import('../../../../src/core/store')
 
 describe('the buttons of a stock order by state and trade mode', () => {
   // state, trade mode (1 guaranteed, 0 private), isCanPl, buyer list, buyer detail, seller list, seller detail
@@ -64,6 +65,77 @@ describe('the buttons of a group order by state and trade mode', () => {
     expect(labels('groupBuyerDetail')).toEqual(buyerDetail)
     expect(labels('groupSellerList')).toEqual(sellerList)
     expect(labels('groupSellerDetail')).toEqual(sellerDetail)
+  })
+})
+
+describe('the actions of a detail belong to the party of its side', () => {
+  // 1001 bought both orders from 1002; 1003 is no party to them. A stock order's detail names its
+  // seller only, a group order's detail its seller and its buyer.
+  const stock = (state: number, paymentType: number, isCanPl = 0) => ({ state, isCanPl, sell_member_id: 1002, order: { paymentType } })
+  const group = (state: number, paymentType: number, isCanPl = 0) => ({ state, isCanPl, sell_member_id: 1002, mId: 1001, order: { paymentType } })
+  const BUYER = ['buyerDetail', 'groupBuyerDetail'] as const
+  const SELLER = ['sellerDetail', 'groupSellerDetail'] as const
+
+  // member, order kind, the order (state, trade mode, isCanPl), the buyer's detail offers, the seller's detail offers
+  it.each([
+    // the buyer: the buyer's actions on the buyer's screen, none of the seller's
+    ['1001', 'stock', stock(0, 1), ['私信', '联系卖家', '取消订单', '支付'], ['私信']],
+    ['1001', 'stock', stock(0, 0), ['私信', '联系卖家', '取消订单'], ['私信']],
+    ['1001', 'stock', stock(1, 1), ['私信', '联系卖家'], ['私信']],
+    ['1001', 'stock', stock(2, 1), ['私信', '联系卖家', '确认收货'], ['私信']],
+    ['1001', 'stock', stock(3, 1, 1), ['私信', '联系卖家', '评价'], ['私信']],
+    ['1001', 'group', group(0, 1), ['联系卖家', '取消订单', '支付'], ['私信']],
+    ['1001', 'group', group(0, 0), ['联系卖家', '取消订单'], ['私信']],
+    ['1001', 'group', group(1, 1), ['联系卖家'], ['私信']],
+    ['1001', 'group', group(6, 1), ['联系卖家', '支付尾款'], ['私信']],
+    ['1001', 'group', group(2, 1), ['联系卖家', '确认收货'], ['私信']],
+    ['1001', 'group', group(3, 1, 1), ['联系卖家', '评价'], ['私信']],
+    // the seller: the seller's actions on the seller's screen, none of the buyer's
+    ['1002', 'stock', stock(0, 1), ['私信', '联系卖家'], ['私信', '取消订单']],
+    ['1002', 'stock', stock(0, 0), ['私信', '联系卖家'], ['私信', '取消订单', '审核']],
+    ['1002', 'stock', stock(1, 1), ['私信', '联系卖家'], ['私信', '发货']],
+    ['1002', 'stock', stock(2, 1), ['私信', '联系卖家'], ['私信']],
+    ['1002', 'stock', stock(3, 1, 1), ['私信', '联系卖家'], ['私信']],
+    ['1002', 'group', group(0, 1), ['联系卖家'], ['私信', '取消订单']],
+    ['1002', 'group', group(0, 0), ['联系卖家'], ['私信', '取消订单', '审核']],
+    ['1002', 'group', group(1, 1), ['联系卖家'], ['私信', '发货']],
+    ['1002', 'group', group(6, 1), ['联系卖家'], ['私信']],
+    ['1002', 'group', group(2, 1), ['联系卖家'], ['私信']],
+    // a member who is neither: no action on a group order, which names its buyer; a stock order
+    // names no buyer, so its buyer's screen takes any member but the seller for the buyer
+    ['1003', 'group', group(0, 1), ['联系卖家'], ['私信']],
+    ['1003', 'group', group(0, 0), ['联系卖家'], ['私信']],
+    ['1003', 'group', group(1, 1), ['联系卖家'], ['私信']],
+    ['1003', 'group', group(6, 1), ['联系卖家'], ['私信']],
+    ['1003', 'group', group(2, 1), ['联系卖家'], ['私信']],
+    ['1003', 'stock', stock(0, 0), ['私信', '联系卖家', '取消订单'], ['私信']],
+    ['1003', 'stock', stock(1, 1), ['私信', '联系卖家'], ['私信']],
+    // ids sent as texts are the same members
+    ['1002', 'stock', { ...stock(0, 0), sell_member_id: '1002' }, ['私信', '联系卖家'], ['私信', '取消订单', '审核']],
+    ['1001', 'group', { ...group(2, 1), mId: '1001', sell_member_id: '1002' }, ['联系卖家', '确认收货'], ['私信']],
+    // nobody signed in is neither party
+    ['', 'stock', stock(0, 0), ['私信', '联系卖家'], ['私信']],
+    ['', 'group', group(0, 0), ['联系卖家'], ['私信']],
+    // a detail that names no party offers nobody its actions
+    ['1001', 'stock', { state: 0, order: { paymentType: 1 } }, ['私信', '联系卖家'], ['私信']],
+    ['1002', 'stock', { state: 0, order: { paymentType: 0 } }, ['私信', '联系卖家'], ['私信']],
+    ['1001', 'group', { state: 2, order: { paymentType: 1 } }, ['联系卖家'], ['私信']],
+    // a group detail without its buyer falls back to the stock rule: anyone but the seller
+    ['1001', 'group', { state: 2, sell_member_id: 1002, order: { paymentType: 1 } }, ['联系卖家', '确认收货'], ['私信']],
+    ['1002', 'group', { state: 2, sell_member_id: 1002, order: { paymentType: 1 } }, ['联系卖家'], ['私信']],
+  ] as const)('member %j, %s order %j: buyer\'s detail %j, seller\'s detail %j', (member, kind, detail, buyerSees, sellerSees) => {
+    setActivePinia(createPinia())
+    useStore().SET_TOKEN(member === '' ? null : member)
+    const side = kind === 'stock' ? 0 : 1
+    const labels = (buttons: ReturnType<typeof detailButtons>) => buttons.map((b) => orderButtonLabels[b])
+    expect(labels(detailButtons(BUYER[side], detail))).toEqual(buyerSees)
+    expect(labels(detailButtons(SELLER[side], detail))).toEqual(sellerSees)
+  })
+
+  it('the signed-in member\'s id may be held as a number', () => {
+    setActivePinia(createPinia())
+    useStore().SET_TOKEN(1002)
+    expect(detailButtons('sellerDetail', stock(1, 1)).map((b) => orderButtonLabels[b])).toEqual(['私信', '发货'])
   })
 })
 

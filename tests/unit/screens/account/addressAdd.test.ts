@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 const shown: string[] = []
 vi.mock('../../../../src/core/notice', () => ({
@@ -8,6 +9,8 @@ vi.mock('../../../../src/core/notice', () => ({
 
 import { serverCalls } from '../../../../src/core/serverCalls'
 import addressAdd from '../../../../src/screens/account/addressAdd.vue'
+import wholesaleAddAddress from '../../../../src/screens/wholesale/wholesaleAddAddress.vue'
+import { RequestFailure } from '../../../../src/core/request'
 import { addressRows, regionText } from '../../../../src/records/address'
 import { fill, mountWith, reply, tap } from './addressHarness'
 
@@ -114,3 +117,58 @@ describe('the address form', () => {
   })
 })
 
+
+describe('an address the form was not shown is not edited', () => {
+  const look = (outcome: string) =>
+    ({
+      refused: () => reply(null, 1, '地址不存在'),
+      'answered without an address': () => reply({}),
+      'answered with a null address': () => reply({ address: null }),
+      'answered with an empty address': () => reply({ address: {} }),
+      'not answered': () => Promise.reject(new RequestFailure('request failed')),
+    })[outcome]!
+  const typed = { 收货人姓名: '张三', 收货人手机号: '13912345678', '街道门牌、楼层房间号等信息': '人民路66号' }
+
+  const actions = (wrapper: { findAll: (s: string) => { text: () => string }[] }) => wrapper.findAll('.address-form__actions button').map((b) => b.text())
+
+  beforeEach(() => {
+    shown.length = 0
+  })
+
+  it.each([
+    ['addressAdd', 'refused', addressAdd],
+    ['addressAdd', 'answered without an address', addressAdd],
+    ['addressAdd', 'answered with a null address', addressAdd],
+    ['addressAdd', 'answered with an empty address', addressAdd],
+    ['addressAdd', 'not answered', addressAdd],
+    ['wholesaleAddAddress', 'refused', wholesaleAddAddress],
+    ['wholesaleAddAddress', 'answered without an address', wholesaleAddAddress],
+    ['wholesaleAddAddress', 'not answered', wholesaleAddAddress],
+  ])('%s, its address %s: no "删除", and "保存" adds what is typed as a new address', async (_screen, outcome, screen) => {
+    vi.spyOn(serverCalls, 'addressLook').mockImplementation(look(outcome))
+    const save = vi.spyOn(serverCalls, 'addressSave').mockImplementation(() => reply(null))
+    const del = vi.spyOn(serverCalls, 'addressDel').mockImplementation(() => reply(null))
+    const { wrapper, back } = await mountWith(screen, { addressId: '1' })
+    expect(actions(wrapper)).toEqual(['保存'])
+    await fill(wrapper, typed)
+    await tap(wrapper, '保存')
+    expect(save).toHaveBeenCalledTimes(1)
+    expect(save.mock.calls[0][0]).toMatchObject({ addressId: '', userId: '1001', name: '张三', mobile: '13912345678', addressDetail: '人民路66号' })
+    expect(del).not.toHaveBeenCalled()
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('a save tapped before the address has come is no edit of it', async () => {
+    let answer: (value: unknown) => void = () => {}
+    vi.spyOn(serverCalls, 'addressLook').mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never)
+    const save = vi.spyOn(serverCalls, 'addressSave').mockImplementation(() => reply(null))
+    const { wrapper } = await mountWith(wholesaleAddAddress, { addressId: '2' })
+    expect(actions(wrapper)).toEqual(['保存'])
+    await tap(wrapper, '保存')
+    expect(save.mock.calls[0][0]).toMatchObject({ addressId: '' })
+    // once shown, the address is the one saved and deleted
+    answer({ code: 0, info: { address: { name: '李先生', mobile: '13900000011', addressDetail: '纺都路8号' } }, msg: '' })
+    await flushPromises()
+    expect(actions(wrapper)).toEqual(['保存', '删除'])
+  })
+})

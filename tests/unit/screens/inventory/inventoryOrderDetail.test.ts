@@ -39,9 +39,9 @@ function order(fields: Partial<StockOrderRecord> = {}, facts: Record<string, unk
   }
 }
 
-async function mountDetail(detail: StockOrderRecord | null) {
+async function mountDetail(detail: StockOrderRecord | null, member = '1001') {
   setActivePinia(createPinia())
-  useStore().SET_TOKEN('1001')
+  useStore().SET_TOKEN(member)
   vi.spyOn(serverCalls, 'quarnOrderDetail').mockResolvedValue(
     detail ? { code: 0, info: detail, msg: '' } : { code: 1, info: null as never, msg: 'no' },
   )
@@ -65,6 +65,16 @@ describe('the buyer\'s order detail', () => {
     router.push.mockClear()
     pay.mockReset()
     preview.mockClear()
+  })
+
+  // the detail names the seller 1002 only: the buyer is any member the server shows it to but the seller
+  it.each([
+    ['the buyer', '1001', 0, ['私信', '联系卖家', '取消订单', '支付']],
+    ['the seller', '1002', 0, ['私信', '联系卖家']],
+    ['the seller', '1002', 2, ['私信', '联系卖家']],
+  ])('%s (%s) on an order in state %s is offered %j', async (_who, member, state, labels) => {
+    const wrapper = await mountDetail(order({ state }), member)
+    expect(buttonTexts(wrapper)).toEqual(labels)
   })
 
   it('a detail that cannot be loaded says so and offers only the letter and the call', async () => {

@@ -17,13 +17,14 @@ function order(state: number, paymentType: number): StockOrderRecord {
     storesName: '华纺织造',
     sizeList: [{ ioc: '', title: '四件套', sizeTitle: '150*200', retailPrice: '9.90', num: 2 }],
     order: { orderNo: 'QH9', priceTotal: '19.80', paymentType, paymentName: paymentType ? '担保交易' : '私下交易', storesId: 1001, logistics: '', sendTime: '' },
+    sell_member_id: 1002,
     eval: [],
   }
 }
 
-async function mountDetail(detail: StockOrderRecord) {
+async function mountDetail(detail: StockOrderRecord, member = '1002') {
   setActivePinia(createPinia())
-  useStore().SET_TOKEN('1002')
+  useStore().SET_TOKEN(member)
   vi.spyOn(serverCalls, 'quarnOrderDetail').mockResolvedValue({ code: 0, info: detail, msg: '' })
   const wrapper = mount(Screen, { props: { orderId: '9' }, global: { stubs: { teleport: true } } })
   await flushPromises()
@@ -54,6 +55,15 @@ describe('the seller\'s order detail', () => {
     expect(wrapper.find('.order-sheet__amount').text()).toContain(amount)
     expect(wrapper.find('.order-sheet__facts').text()).toContain(trade)
     expect(buttons(wrapper).map((b) => b.text())).toEqual(labels)
+  })
+
+  it.each([
+    ['the buyer', '1001', 0, 0],
+    ['the buyer', '1001', 1, 1],
+    ['a member who is neither', '1003', 0, 0],
+  ])('%s (%s) is offered none of the seller\'s actions: state %s, trade mode %s shows only "私信"', async (_who, member, state, mode) => {
+    const wrapper = await mountDetail(order(state, mode), member)
+    expect(buttons(wrapper).map((b) => b.text())).toEqual(['私信'])
   })
 
   it('ships with the text as typed and shows it with the device\'s send time', async () => {

@@ -37,9 +37,9 @@ function order(state: number, paymentType = 1, fields: Partial<GroupOrderRecord>
   }
 }
 
-async function mountDetail(reply: { code: number; info: GroupOrderRecord | null; msg: string }) {
+async function mountDetail(reply: { code: number; info: GroupOrderRecord | null; msg: string }, member = '1001') {
   setActivePinia(createPinia())
-  useStore().SET_TOKEN('1001')
+  useStore().SET_TOKEN(member)
   const load = vi.spyOn(serverCalls, 'myOrderDetails').mockResolvedValue(reply)
   const wrapper = mount(Screen, { props: { orderId: '7' }, global: { stubs: { teleport: true } } })
   await flushPromises()
@@ -58,6 +58,20 @@ describe('the buyer\'s group order detail', () => {
     notice.confirmDialog.mockResolvedValue(true)
     router.push.mockClear()
     pay.mockReset()
+  })
+
+  // the detail names its buyer 1001 (mId) and its seller 1002
+  it.each([
+    ['the buyer', '1001', 0, ['联系卖家', '取消订单', '支付']],
+    ['the buyer', '1001', 6, ['联系卖家', '支付尾款']],
+    ['the seller', '1002', 0, ['联系卖家']],
+    ['the seller', '1002', 6, ['联系卖家']],
+    ['the seller', '1002', 2, ['联系卖家']],
+    ['a member who is neither', '1003', 0, ['联系卖家']],
+    ['a member who is neither', '1003', 2, ['联系卖家']],
+  ])('%s (%s) on an order in state %s is offered %j', async (_who, member, state, labels) => {
+    const { wrapper } = await mountDetail({ code: 0, info: order(state), msg: '' }, member)
+    expect(buttons(wrapper).map((b) => b.text())).toEqual(labels)
   })
 
   it('loads the order with the member; a refusal shows the server\'s message and only the call', async () => {

@@ -19,6 +19,7 @@ function order(state: number, paymentType = 0): GroupOrderRecord {
     state,
     stateName: '服务器的状态',
     mId: 1001,
+    sell_member_id: 1002,
     supplyName: '华纺织造',
     p_sku: [{ ioc: '/s.svg', title: '四件套', sr_title: '1.5m床', ps_title: '默认', activity_price: '73.13', num: 3 }],
     order: { orderNo: 'PD9', price_total: '219.40', paymentType, paymentName: '私下交易', remainPrice: 153.58, receiptName: '林小梅', receiptMobile: '13800000001', logistics: '', sendTime: '' },
@@ -27,9 +28,9 @@ function order(state: number, paymentType = 0): GroupOrderRecord {
   }
 }
 
-async function mountDetail(detail: GroupOrderRecord | null) {
+async function mountDetail(detail: GroupOrderRecord | null, member = '1002') {
   setActivePinia(createPinia())
-  useStore().SET_TOKEN('1002')
+  useStore().SET_TOKEN(member)
   vi.spyOn(serverCalls, 'sellOrderDetails').mockResolvedValue(detail ? { code: 0, info: detail, msg: '' } : { code: 1, info: null, msg: '不是你的订单' })
   const wrapper = mount(Detail, { props: { orderId: '9' }, global: { stubs: { teleport: true } } })
   await flushPromises()
@@ -64,6 +65,16 @@ describe('the seller\'s group order detail', () => {
     expect(labels(wrapper)).toEqual(['私信', '取消订单', '审核'])
     expect(wrapper.find('[data-fact="customer"]').text()).toBe('下单客户:林小梅')
     expect(wrapper.find('[data-fact="mobile"] a').attributes('href')).toBe('tel:13800000001')
+  })
+
+  // the detail names its seller 1002 and its buyer 1001 (mId)
+  it.each([
+    ['the buyer', '1001', 0, 0],
+    ['the buyer', '1001', 1, 1],
+    ['a member who is neither', '1003', 0, 0],
+    ['a member who is neither', '1003', 1, 1],
+  ])('%s (%s) is offered none of the seller\'s actions: state %s, trade mode %s shows only "私信"', async (_who, member, state, mode) => {
+    expect(labels(await mountDetail(order(state, mode), member))).toEqual(['私信'])
   })
 
   it('cancels with the reason typed; a refusal keeps the text for another try, success takes the reply\'s reason', async () => {
