@@ -167,6 +167,8 @@ test.describe('a step whose answer was lost after the server acted', () => {
       await step.control(page).click()
       await expect(dialog(page)).toContainText('网络异常')
       await expect(dialog(page)).toContainText(`请先在${step.look}中确认`)
+      // the dialog has come in whole
+      await page.waitForTimeout(350)
       await page.screenshot({ path: `${shots}/${step.path.split('/').pop()}-again.png` })
       await dialog(page).getByRole('button', { name: '取消' }).click()
       await expect(dialog(page)).toBeHidden()
