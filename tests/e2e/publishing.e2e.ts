@@ -137,13 +137,15 @@ test.describe('publishing and editing a clearance listing', () => {
     await expect(page.getByPlaceholder('请输入商品名称')).toHaveValue('求购乳胶枕')
     await expect(page.getByRole('button', { name: '提交' })).toBeEnabled()
 
-    // an answer that is no reply at all
+    // an answer that is no reply at all: the post may have been made, the member is told where to look
     await standin.fault('/marvo/products/findProductAdd', { mode: 'status', status: 502, body: 'Bad Gateway' })
     await page.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('网络异常，找货可能已发布，请在个人中心的“找货”中确认')).toBeVisible()
     await expect(page.getByRole('button', { name: '提交' })).toBeEnabled()
     await expect(page.getByPlaceholder('请输入商品名称')).toHaveValue('求购乳胶枕')
 
     await page.getByRole('button', { name: '提交' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
     await expect(page.getByText('发布成功')).toBeVisible()
     const sent = (await standin.received('/marvo/products/findProductAdd')).at(-1)!
     expect(sent).toMatchObject({ productName: '求购乳胶枕', productBrandId: 203 })

@@ -6,6 +6,8 @@
 // from the tap to the end of the step in both trade modes, so that a second tap places nothing.
 // The screen moves only while the member still sees it: a member who has left it (the back key)
 // stays where they went, and the outcome of a payment already with the phone is told there.
+// An order whose answer was lost may exist: the member is sent to the order list, and the same
+// draft goes again only once the member has confirmed it (`uncertainOutcome`).
 import { computed, reactive, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { serverCalls } from '../../core/serverCalls'
@@ -13,6 +15,7 @@ import type { ReplyEnvelope } from '../../core/request'
 import { useStore } from '../../core/store'
 import { toast } from '../../core/notice'
 import { replyOrNothing } from '../common/quietly'
+import { useUncertainOutcome } from '../common/uncertainOutcome'
 import { useOrderPayment } from './orderPayment'
 import { tradeType as tradeTypes } from '../../records/order'
 import type { TradeType } from '../../records/order'
@@ -38,12 +41,17 @@ export interface OrderSubmissionOptions<Info extends CreatedInfo> {
   totalOf?: (info: Info) => unknown
   /** the toast of a refused private trade */
   privateRefusal: (reply: ReplyEnvelope<unknown>) => string
+  /** which kind of order, for what the member is told when an answer is lost */
+  kind: 'stockOrder' | 'groupOrder'
+  /** tells one draft from another: the same draft is the same order */
+  draftKey: () => string
 }
 
 export function useOrderSubmission<Info extends CreatedInfo>(options: OrderSubmissionOptions<Info>) {
   const router = useRouter()
   const store = useStore()
   const payment = useOrderPayment()
+  const outcome = useUncertainOutcome(options.kind)
 
   const address = ref<DefaultAddress>({})
   const tradeType = ref<TradeType>(tradeTypes.guaranteedTrade)
@@ -91,11 +99,16 @@ export function useOrderSubmission<Info extends CreatedInfo>(options: OrderSubmi
     }
     isLoading.value = true
     try {
+      const draft = options.draftKey()
+      if (!(await outcome.mayGo(draft))) return
       const mode = tradeType.value
       const reply = await replyOrNothing(
         options.create({ addressId: address.value.id as string | number, remark: remark.value, paymentType: mode }),
       )
-      if (!reply) return
+      if (!reply) {
+        outcome.lost(draft)
+        return
+      }
       if (mode === tradeTypes.privateTrade) {
         if (reply.code !== 0) {
           const text = options.privateRefusal(reply)

@@ -1,6 +1,7 @@
 // The withdrawal form's rules: what each key of the number keypad does to the amount, and the
-// checks run, in order, before a withdrawal is asked for. Amounts are compared in whole fen.
-import { yuanToFen } from '../../records/money'
+// checks run, in order, before a withdrawal is asked for. Amounts are compared in whole fen, the
+// balance read down to the fen: a part of a fen cannot be taken.
+import { readFen, yuanToFen } from '../../records/money'
 import { banksModel } from '../../records/moneyAccount'
 
 export interface KeyOutcome {
@@ -39,9 +40,6 @@ export type Balance = { loaded: true; money: unknown } | { loaded: false; messag
 
 export const BALANCE_LOADING_TEXT = '账户余额加载中，请稍后再试'
 
-/** After a request whose answer was lost: it may have gone through. */
-export const LOST_WITHDRAWAL_TEXT = '网络异常，请在提现记录中确认后再试'
-
 export type CheckOutcome = { ok: true; bankCode: number } | { ok: false; message: string }
 
 /** An amount as typed: digits with at most one "." and two decimals, and at least one digit. */
@@ -56,7 +54,8 @@ export function checkWithdrawal(form: WithdrawalForm, balance: Balance): CheckOu
   if (!form.bankCardPer) return { ok: false, message: '请输入银行卡户主姓名' }
   if (!balance.loaded) return { ok: false, message: balance.message || BALANCE_LOADING_TEXT }
   const amount = yuanToFen(form.cash)
-  if (amount > yuanToFen(balance.money)) return { ok: false, message: '可提现余额不足！' }
+  const limit = readFen(balance.money, 'down')
+  if (limit === null || amount > limit) return { ok: false, message: '可提现余额不足！' }
   if (amount <= 0) return { ok: false, message: '申请提现金额必须大于0！' }
   const bank = banksModel.find((b) => b.label === form.selectedBank)
   if (!bank) return { ok: false, message: '请选择提现银行' }

@@ -46,6 +46,9 @@ describe('the withdrawal checks, in order', () => {
     ['one fen more than the balance', { cash: '1288.51' }, loaded, '可提现余额不足！'],
     ['more than a balance of 0.1 + 0.2', { cash: '0.31' }, { loaded: true, money: 0.1 + 0.2 }, '可提现余额不足！'],
     ['"0.00"', { cash: '0.00' }, loaded, '申请提现金额必须大于0！'],
+    // a part of a fen is no fen: 1288.505 lets 1288.50 go, never 1288.51
+    ['a fen more than a balance with a part of a fen', { cash: '1288.51' }, { loaded: true, money: '1288.505' }, '可提现余额不足！'],
+    ['a part of a fen alone', { cash: '0.01' }, { loaded: true, money: 0.009 }, '可提现余额不足！'],
   ])('%s: "%s"', (_case, change, balance, message) => {
     expect(checkWithdrawal({ ...filled, ...change }, balance)).toEqual({ ok: false, message })
   })
@@ -54,8 +57,10 @@ describe('the withdrawal checks, in order', () => {
     ['工商银行', '1288.50', 1002],
     ['招商银行', '.5', 1001],
     ['交通银行', '0.30', 1020],
+    ['农业银行', '1288.50', 1005],
   ])('%s with "%s" passes and sends bank code %s', (bank, cash, code) => {
-    const balance: Balance = cash === '0.30' ? { loaded: true, money: 0.1 + 0.2 } : loaded
+    const balance: Balance =
+      cash === '0.30' ? { loaded: true, money: 0.1 + 0.2 } : bank === '农业银行' ? { loaded: true, money: '1288.505' } : loaded
     expect(checkWithdrawal({ ...filled, selectedBank: bank, cash }, balance)).toEqual({ ok: true, bankCode: code })
   })
 })

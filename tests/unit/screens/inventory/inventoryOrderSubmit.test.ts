@@ -146,15 +146,30 @@ describe('the stock order submission', () => {
     expect(router.replace).toHaveBeenLastCalledWith({ name: 'inventoryOrderDetail', query: { orderId: '41' } })
   })
 
-  it('a failed transport releases the button and reports nothing', async () => {
+  it('a lost answer releases the button and says the order may exist; the same draft goes again only once confirmed', async () => {
     const { RequestFailure } = await import('../../../../src/core/request')
+    const { uncertainTexts } = await import('../../../../src/flows/common/uncertainOutcome')
     const { add } = setUp()
-    add.mockRejectedValue(new RequestFailure('request failed'))
+    add.mockRejectedValueOnce(new RequestFailure('request failed'))
     const wrapper = await mountScreen()
     await submitButton(wrapper).trigger('click')
     await flushPromises()
-    expect(notice.toast).not.toHaveBeenCalled()
+    expect(notice.toast.mock.calls).toEqual([[uncertainTexts.stockOrder.lost]])
     expect(submitButton(wrapper).attributes('disabled')).toBeUndefined()
+    // declined: nothing goes
+    notice.confirmDialog.mockResolvedValueOnce(false)
+    await submitButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(notice.confirmDialog).toHaveBeenLastCalledWith(uncertainTexts.stockOrder.again, '提示')
+    expect(add).toHaveBeenCalledTimes(1)
+    // confirmed: the draft goes once more
+    notice.confirmDialog.mockResolvedValueOnce(true)
+    add.mockResolvedValueOnce(created)
+    pay.mockResolvedValue('paid')
+    await submitButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(add).toHaveBeenCalledTimes(2)
+    expect(notice.confirmDialog).toHaveBeenCalledTimes(2)
   })
 
   it('without a default address asks for one and sends nothing', async () => {

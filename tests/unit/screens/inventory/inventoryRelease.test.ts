@@ -117,7 +117,8 @@ describe('publishing a clearance listing', () => {
 
   it.each([
     ['refused', () => reply(null, 1), ['发布失败']],
-    ['not delivered', () => Promise.reject(new RequestFailure('down')) as never, []],
+    // the listing may have been made: the member is told where to see it
+    ['not delivered', () => Promise.reject(new RequestFailure('down')) as never, ['网络异常，清货可能已发布，请在个人中心的“清货”中确认']],
   ])('a %s publish keeps the form and frees the button', async (_case, answer, messages) => {
     vi.spyOn(serverCalls, 'productAdd').mockImplementation(answer)
     const { wrapper } = await mountScreen(inventoryRelease)

@@ -123,7 +123,7 @@ describe('publishing material', () => {
     expect([vm.title, vm.upLoadVideoList.length]).toEqual(['新品', 1])
   })
 
-  it('the busy state ends after a refusal and after a failed transport, and the form stays', async () => {
+  it('the busy state ends after a refusal and after a lost answer, and the form stays', async () => {
     const { add } = fakeServer()
     const { vm } = await mountForm()
     await fill(vm)
@@ -136,7 +136,8 @@ describe('publishing material', () => {
     add.mockImplementationOnce(() => Promise.reject(new RequestFailure('down')) as never)
     button('发布图片')!.click()
     await flushPromises()
-    expect(toasts).toEqual(['发布失败'])
+    // the material may have been made: the member is told where to see it
+    expect(toasts).toEqual(['发布失败', '网络异常，素材可能已发布，请在个人中心的“分享”中确认'])
     expect(vm.isUpLoad).toBe(false)
     expect(vm.title).toBe('新品')
   })

@@ -52,3 +52,45 @@ describe('the money account', () => {
     expect(wrapper.findAll('[data-test="money-row"]')).toHaveLength(0)
   })
 })
+
+describe('the money account after a withdrawal', () => {
+  beforeEach(() => {
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: () => document.body })
+  })
+
+  it('shows what may be withdrawn down to the fen, and reads figures and records again when a withdrawal ends on it', async () => {
+    const { moneyMoved } = await import('../../../../src/flows/personal/moneyMoved')
+    let money = '1288.505'
+    const moneyList = vi.spyOn(serverCalls, 'moneyList').mockImplementation(async () => moneyPage([{ type: 1, type_name: '清货订单', money: '120' }], { money, ongoing_money: '270', is_withdrawal: 1 }))
+    const takeMoneyList = vi.spyOn(serverCalls, 'takeMoneyList').mockResolvedValue({ code: 0, info: { money: [{ is_check: 0, money: '5' }], total: 1 }, msg: '' })
+    const { wrapper } = await mountScreen(Screen)
+    const figures = () => wrapper.findAll('.my-account__amount').map((a) => a.text())
+    expect(figures()).toEqual(['1288.50', '270.00'])
+
+    // the withdrawal was answered after the member came back here
+    money = '1283.505'
+    moneyMoved()
+    await settle()
+    expect(moneyList).toHaveBeenCalledTimes(2)
+    expect(figures()).toEqual(['1283.50', '270.00'])
+    expect(wrapper.findAll('[data-test="money-row"]')).toHaveLength(1)
+
+    // on the withdrawal records the figures are read again too
+    await wrapper.findAll('.van-tab')[2].trigger('click')
+    await settle()
+    expect(takeMoneyList).toHaveBeenCalledTimes(1)
+    money = '1278.50'
+    moneyMoved()
+    await settle()
+    expect(takeMoneyList).toHaveBeenCalledTimes(2)
+    expect(moneyList).toHaveBeenLastCalledWith({ userId: '1001', page: 0, is_drawings: 1 })
+    expect(figures()).toEqual(['1278.50', '270.00'])
+    expect(wrapper.findAll('[data-test="withdraw-row"]')).toHaveLength(1)
+
+    // a screen that is gone reads nothing
+    wrapper.unmount()
+    moneyMoved()
+    await settle()
+    expect(moneyList).toHaveBeenCalledTimes(3)
+  })
+})

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const notice = vi.hoisted(() => ({ toast: vi.fn(), middleToast: vi.fn() }))
+const notice = vi.hoisted(() => ({ toast: vi.fn(), middleToast: vi.fn(), confirmDialog: vi.fn(async (_m: string, _t?: string) => true) }))
 vi.mock('../../../../src/core/notice', () => notice)
 
 const { serverCalls } = await import('../../../../src/core/serverCalls')
@@ -59,7 +59,7 @@ describe('asking for a withdrawal', () => {
     expect(button(wrapper).attributes('disabled')).toBeUndefined()
   })
 
-  it('after a lost answer the balance is read again before another request can go, and the member is sent to the records', async () => {
+  it('after a lost answer the balance is read again, the member is sent to the records, and the next request goes only once confirmed', async () => {
     const balance = vi.spyOn(serverCalls, 'memberUserInfo').mockResolvedValue({ code: 0, info: { money: '100.00' }, msg: '' })
     const takeMoney = vi.spyOn(serverCalls, 'takeMoney').mockRejectedValueOnce(new RequestFailure('drop'))
     const { wrapper } = await mountScreen(Screen)
@@ -79,6 +79,18 @@ describe('asking for a withdrawal', () => {
     await settle()
     expect(wrapper.find('[data-test="balance"]').text()).toBe('50.00')
     expect(button(wrapper).attributes('disabled')).toBeUndefined()
+    // the first may have gone through: declined, nothing goes; confirmed, it goes once more
+    notice.confirmDialog.mockClear()
+    notice.confirmDialog.mockResolvedValueOnce(false)
+    await button(wrapper).trigger('click')
+    await settle()
+    expect(notice.confirmDialog).toHaveBeenCalledWith('上次申请时网络异常，提现可能已经申请成功。请先在“提现记录”中确认，仍要再次申请提现吗？', '提示')
+    expect(takeMoney).toHaveBeenCalledTimes(1)
+    takeMoney.mockResolvedValueOnce({ code: 1, info: null, msg: '今日提现次数已达上限' })
+    await button(wrapper).trigger('click')
+    await settle()
+    expect(takeMoney).toHaveBeenCalledTimes(2)
+    expect(notice.confirmDialog).toHaveBeenCalledTimes(2)
   })
 
   it('a balance whose answer was lost is asked for again by the next tap', async () => {
@@ -125,5 +137,21 @@ describe('asking for a withdrawal', () => {
     await settle()
     expect(notice.toast).toHaveBeenLastCalledWith('提现申请成功')
     expect(back).not.toHaveBeenCalled()
+  })
+
+  it('a balance with a part of a fen shows and limits down to the fen', async () => {
+    vi.spyOn(serverCalls, 'memberUserInfo').mockResolvedValue({ code: 0, info: { money: '50.005' }, msg: '' })
+    const takeMoney = vi.spyOn(serverCalls, 'takeMoney').mockResolvedValue({ code: 0, info: null, msg: '' })
+    const { wrapper, router } = await mountScreen(Screen)
+    vi.spyOn(router, 'back').mockImplementation(() => {})
+    await settle()
+    expect(wrapper.find('[data-test="balance"]').text()).toBe('50.00')
+    await fill(wrapper)
+    const vm = wrapper.vm as unknown as { onKey(key: string): void }
+    for (const key of ['.', '0', '1']) vm.onKey(key)
+    await button(wrapper).trigger('click')
+    await settle()
+    expect(notice.toast).toHaveBeenLastCalledWith('可提现余额不足！')
+    expect(takeMoney).not.toHaveBeenCalled()
   })
 })
