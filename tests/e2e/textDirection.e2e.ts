@@ -2,7 +2,7 @@
 // "evil" into "live", and without isolation it also reverses and moves whatever follows it in the
 // line: the phone number beside the name, the label before it. What a member sees is read from where each letter is
 // drawn.
-import { test, expect, openSignedIn } from './fixtures'
+import { test, expect, openApp, openSignedIn } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const OVERRIDE = '\u202E'
@@ -65,5 +65,20 @@ test.describe('direction marks in texts members write', () => {
     await expect(receiver).toContainText('13900000003')
     await page.screenshot({ path: `/tmp/shots-C/textDirection-orderSubmit-${name.length}.png` })
     expect(await drawnOrder(receiver)).toBe('收货人live13900000003')
+  })
+
+  test('an override in a WeChat nickname leaves the rest of the welcome in its place', async ({ page, standin }) => {
+    await openApp(page, standin)
+    await page.evaluate(
+      (nickname) =>
+        (window as unknown as { simulatedHost: { set(c: Record<string, unknown>): void } }).simulatedHost.set({
+          signIn: { status: 'success', profile: { openId: 'wx-open-1001', nickname, head_img: '', sex: 1 } },
+        }),
+      `${OVERRIDE}evil`,
+    )
+    await page.getByRole('button', { name: '微信账号登录' }).click()
+    const welcome = page.locator('.van-toast__text', { hasText: '欢迎' })
+    await expect(welcome).toBeVisible()
+    expect(await drawnOrder(welcome)).toBe('欢迎live登录')
   })
 })
