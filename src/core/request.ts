@@ -1,5 +1,6 @@
 import { apiBaseUrl, requestMarker, requestTimeoutMs } from './settings'
 import { busyIndicator } from './busyIndicator'
+import { withBalancedIsolates } from './isolatedText'
 
 /** The body of every server call. Field order matters to the server: `trv` first, then `info`. */
 export interface RequestEnvelope {
@@ -7,7 +8,10 @@ export interface RequestEnvelope {
   info: object
 }
 
-/** What every server call answers. The request layer hands it back as it came. */
+/**
+ * What every server call answers. The request layer hands it back as it came, but for the isolates
+ * of its texts, which it balances (core/isolatedText.ts).
+ */
 export interface ReplyEnvelope<T = unknown> {
   code: number
   info: T
@@ -151,6 +155,6 @@ export function request<T = unknown>(
   const url = buildUrl(path, upper, envelope)
   const body = upper === 'GET' ? undefined : JSON.stringify(envelope)
   const early = transport === 'primary' && upper === 'POST' ? takeEarly(url, body) : undefined
-  if (early || (transport === 'primary' && typeof fetch === 'function')) return sendPrimary<T>(url, upper, body, early)
-  return sendFallback<T>(url, upper, body)
+  const sent = early || (transport === 'primary' && typeof fetch === 'function') ? sendPrimary<T>(url, upper, body, early) : sendFallback<T>(url, upper, body)
+  return sent.then(withBalancedIsolates)
 }

@@ -113,7 +113,7 @@ test.describe('signing in', () => {
   test('WeChat sign-in of a bound account welcomes the member and lands on the home route', async ({ page, standin }) => {
     await openApp(page, standin)
     await page.getByRole('button', { name: '微信账号登录' }).click()
-    await expect(page.getByText('欢迎“微信用户”登录！')).toBeVisible()
+    await expect(page.getByText('欢迎“\u2068微信用户\u2069”登录！')).toBeVisible()
     await expect(page).toHaveURL(/#\/list\/homeRecommend$/)
     expect(await standin.received('/marvo/member/userInfo')).toContainEqual({ userId: 1001 })
   })

@@ -222,7 +222,8 @@ export function createHostBridge(host: NativeHost): PhoneBridge {
       )
       ended = true
       if (result.status !== 'done') return result
-      return { status: 'done', httpStatus: Number(result.httpStatus), localPath: String(result.localPath ?? '') }
+      // a path that is not a text names no file
+      return { status: 'done', httpStatus: Number(result.httpStatus), localPath: typeof result.localPath === 'string' ? result.localPath : '' }
     },
     toAbsolutePath: async (path) => String((await quietly(() => host.toAbsolutePath?.(path), phoneAnswerTimeoutMs, () => path)) ?? path),
     gallery: {

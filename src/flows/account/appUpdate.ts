@@ -2,6 +2,7 @@
 // app's private folder, install it through the runtime, restart.
 import type { PhoneBridge } from '../../core/bridge'
 import { updatePackageUrl } from '../../core/settings'
+import { useBusy } from '../common/busy'
 
 /**
  * A version text read as a decimal number: its longest leading part that forms one ("1.08" reads
@@ -29,6 +30,17 @@ export function packageLocation(appId: string, setting: string = updatePackageUr
 
 export const UPDATE_FOLDER = '_doc/update/'
 
+// The check and the update it leads to, from the tap until the update's last alert, for the whole
+// app: a second tap, or the screen opened again meanwhile, starts nothing. Without it each tap
+// downloads into the same file once more, installs it once more and restarts once more, and a
+// quick run of taps queues one alert per tap.
+const updating = useBusy()
+
+/** Runs the check (and the update it may lead to) unless one is under way; answers undefined when refused. */
+export function updateOnce<T>(step: () => Promise<T>): Promise<T | undefined> {
+  return updating.run(step)
+}
+
 /** Downloads, installs and restarts; every failure ends with its native alert and leaves the app as it was. */
 export async function runUpdate(bridge: PhoneBridge): Promise<void> {
   const url = packageLocation(await bridge.runtime.appId())
@@ -39,7 +51,8 @@ export async function runUpdate(bridge: PhoneBridge): Promise<void> {
   } finally {
     downloading.close()
   }
-  if (downloaded.status !== 'done' || downloaded.httpStatus !== 200) {
+  // a download that does not name its file has nothing to install
+  if (downloaded.status !== 'done' || downloaded.httpStatus !== 200 || downloaded.localPath.trim() === '') {
     await bridge.dialogs.alert('下载更新资源文件失败！')
     return
   }

@@ -82,6 +82,16 @@ describe('the native host adapter', () => {
     ])
     expect(outcome).toEqual({ status: 'done', httpStatus: 200, localPath: '_downloads/1.png' })
   })
+
+  it.each([
+    ['no path', {}],
+    ['a null path', { localPath: null }],
+    ['a number', { localPath: 7 }],
+    ['a record', { localPath: { path: 'x' } }],
+  ])('a finished download with %s names no file', async (_case, fields) => {
+    const bridge = createHostBridge({ download: async () => ({ status: 'done', httpStatus: 200, ...fields }) })
+    expect(await bridge.download('http://s/f', '')).toEqual({ status: 'done', httpStatus: 200, localPath: '' })
+  })
 })
 
 describe('opening an outside page', () => {

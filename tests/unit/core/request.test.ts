@@ -59,6 +59,11 @@ describe('request on the primary transport', () => {
     expect(busyIndicator.visible).toBe(false)
   })
 
+  it('drops from the texts of a reply the closings of isolates they never opened', async () => {
+    fetchMock.mockResolvedValueOnce(jsonResponse('{"code":0,"info":{"address":[{"name":"\\u2069\\u202eevil","mobile":"139"}]},"msg":""}'))
+    await expect(request('/p', {}, 'POST')).resolves.toEqual({ code: 0, info: { address: [{ name: '\u202eevil', mobile: '139' }] }, msg: '' })
+  })
+
   it.each([
     ['a body that is not JSON', () => Promise.resolve(new Response('<html>', { status: 500 }))],
     ['a failed send', () => Promise.reject(new TypeError('network down'))],

@@ -91,6 +91,8 @@ describe('the update', () => {
   it.each([
     ['a status other than 200', { status: 'done', httpStatus: 404, localPath: '' }],
     ['a failed transfer', { status: 'failed', message: 'offline' }],
+    ['no file named', { status: 'done', httpStatus: 200, localPath: '' }],
+    ['a file name of blanks', { status: 'done', httpStatus: 200, localPath: '  ' }],
   ])('a download ending with %s alerts and installs nothing', async (_case, download) => {
     const { bridge, steps } = fakeBridge(download, { status: 'success' })
     await runUpdate(bridge)

@@ -56,6 +56,8 @@ describe('the account settings screen', () => {
     bridge.gallery.pick.mockReset()
     bridge.upload.mockReset()
     bridge.dialogs.alert.mockClear()
+    bridge.download.mockReset()
+    bridge.runtime.install.mockReset()
   })
 
   it('shows its own copy of the record and opens the certifications with the member type', async () => {
@@ -125,6 +127,60 @@ describe('the account settings screen', () => {
     await flushPromises()
     expect(shown).toEqual(['middle:检查更新失败'])
     expect(bridge.dialogs.alert).not.toHaveBeenCalled()
+  })
+
+  describe('one update at a time', () => {
+    const confirmOffer = () => [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.trim() === '确认')?.click()
+
+    it('taps and confirmations while a slow download runs start no second download, install or restart', async () => {
+      const { cell, version } = await open({ server: '1.10', app: '1.09' })
+      let finish: (outcome: unknown) => void = () => {}
+      bridge.download.mockImplementation(() => new Promise((resolve) => (finish = resolve)))
+      bridge.runtime.install.mockResolvedValue({ status: 'success' })
+      bridge.runtime.restart.mockClear()
+      for (let tap = 0; tap < 3; tap++) {
+        await cell('版本更新').trigger('click')
+        await flushPromises()
+        confirmOffer()
+        await flushPromises()
+      }
+      finish({ status: 'done', httpStatus: 200, localPath: '_doc/update/vokra.zip' })
+      await flushPromises()
+      expect(bridge.download).toHaveBeenCalledTimes(1)
+      expect(bridge.runtime.install).toHaveBeenCalledTimes(1)
+      expect(bridge.runtime.restart).toHaveBeenCalledTimes(1)
+      // one check on opening, one for the first tap
+      expect(version).toHaveBeenCalledTimes(2)
+    })
+
+    it('five quick taps with equal versions check once and show one alert; the next tap checks again', async () => {
+      const { cell, version } = await open()
+      for (let tap = 0; tap < 5; tap++) void cell('版本更新').trigger('click')
+      await flushPromises()
+      expect(version).toHaveBeenCalledTimes(2)
+      expect(bridge.dialogs.alert.mock.calls).toEqual([['无新版本可更新！']])
+      await cell('版本更新').trigger('click')
+      await flushPromises()
+      expect(bridge.dialogs.alert).toHaveBeenCalledTimes(2)
+    })
+
+    it.each([
+      ['declined', () => [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.trim() === '取消')?.click()],
+      ['left open as the screen goes', null],
+    ])('an offer %s ends the step: the next visit offers again', async (_case, decline) => {
+      const first = await open({ server: '1.10', app: '1.09' })
+      await first.cell('版本更新').trigger('click')
+      await flushPromises()
+      if (decline) decline()
+      else first.wrapper.unmount()
+      await flushPromises()
+      document.body.innerHTML = ''
+      const second = await open({ server: '1.10', app: '1.09' })
+      await second.cell('版本更新').trigger('click')
+      await flushPromises()
+      expect(document.querySelector('.van-dialog__header')?.textContent).toBe('1.10版本更新')
+      expect(bridge.download).not.toHaveBeenCalled()
+    })
   })
 
   it('a second avatar change in the same visit sends the second picture', async () => {

@@ -57,14 +57,14 @@ describe('the sign-in choice', () => {
     expect(window.localStorage.getItem('token')).toBe('1001')
     expect(store.token).toBe(1001)
     expect(store.userPhone).toBe('13800000001')
-    expect(toasts).toEqual(['登录认证成功', '欢迎“阿宁”登录！'])
+    expect(toasts).toEqual(['登录认证成功', '欢迎“\u2068阿宁\u2069”登录！'])
     expect(push).toHaveBeenCalledWith({ name: 'home' })
   })
 
   it.each([
-    ['the nickname', { nickname: '阿宁', name: '王宁', miliaoNick: 'mi' }, '欢迎“阿宁”登录！'],
-    ['the name without a nickname', { nickname: '', name: '王宁', miliaoNick: 'mi' }, '欢迎“王宁”登录！'],
-    ['the other nickname without either', { nickname: '', miliaoNick: 'mi' }, '欢迎“mi”登录！'],
+    ['the nickname', { nickname: '阿宁', name: '王宁', miliaoNick: 'mi' }, '欢迎“\u2068阿宁\u2069”登录！'],
+    ['the name without a nickname', { nickname: '', name: '王宁', miliaoNick: 'mi' }, '欢迎“\u2068王宁\u2069”登录！'],
+    ['the other nickname without either', { nickname: '', miliaoNick: 'mi' }, '欢迎“\u2068mi\u2069”登录！'],
   ])('welcomes the member by %s', async (_case, names, welcome) => {
     await tapWeChat({ status: 'success', profile: { ...profile, ...names } })
     expect(toasts.at(-1)).toBe(welcome)

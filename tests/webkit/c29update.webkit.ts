@@ -1,0 +1,92 @@
+// Direction marks in texts members write, in WebKit: an override (U+202E) in a receiver's name
+// turns "evil" into "live" and nothing more; the phone number beside it keeps its place and order on
+// the address list and the order submission. What a member sees is read from where each letter is
+// drawn.
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { startWebKit } from './webkit'
+import { countIs, walkRoad } from './roadKit'
+import type { Road, WebKit } from './webkit'
+
+let webkit: WebKit
+
+const road = (walk: Parameters<typeof walkRoad>[1]) => walkRoad(webkit, walk)
+
+const OVERRIDE = '\u202E'
+
+/** The letters and figures under a selector in the order they are drawn, left to right, line by line. */
+const drawnOrder = (r: Road, selector: string) =>
+  r.run((sel: string) => {
+    const root = document.querySelector(sel)
+    if (!root) return null
+    const drawn: { ch: string; top: number; left: number }[] = []
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      for (let i = 0; i < node.data.length; i++) {
+        const ch = node.data[i]
+        if (!/[\p{L}\p{N}]/u.test(ch)) continue
+        const range = document.createRange()
+        range.setStart(node, i)
+        range.setEnd(node, i + 1)
+        const box = range.getClientRects()[0]
+        if (box) drawn.push({ ch, top: Math.round(box.top + box.height / 2), left: box.left })
+      }
+    }
+    drawn.sort((a, b) => (Math.abs(a.top - b.top) > 8 ? a.top - b.top : a.left - b.left))
+    return drawn.map((d) => d.ch).join('')
+  }, selector)
+
+/** Fills a field of the form as typing would (the marks are not keys a driver can press). */
+const fill = (r: Road, placeholder: string, text: string) =>
+  r.run(
+    (wanted: string, value: string) => {
+      const field = document.querySelector<HTMLInputElement>(`input[placeholder="${wanted}"]`)!
+      field.value = value
+      field.dispatchEvent(new Event('input', { bubbles: true }))
+    },
+    placeholder,
+    text,
+  )
+
+const names = [
+  ['an override', `${OVERRIDE}evil`],
+  ['an override after closings of an isolate', `\u2069\u2069${OVERRIDE}evil`],
+] as const
+
+describe('direction marks in texts members write, in WebKit', () => {
+  before(async () => {
+    webkit = await startWebKit()
+  }, { timeout: 60_000 })
+  after(async () => {
+    await webkit?.close()
+  })
+
+  for (const [marks, name] of names)
+    it(`${marks} in a receiver name reorders nothing beside it`, { timeout: 60_000 }, () =>
+      road(async (r, step) => {
+        await step('a new address with the marks in its name', async () => {
+          await r.go('/account/addressManage', 1003)
+          await r.click('button', '新增地址')
+          await r.reachesRoute(/^\/account\/addressAdd$/)
+          await r.until('the member region in the form', () => (document.querySelector<HTMLInputElement>('input[placeholder="收货人省市区"]')?.value ?? '') !== '')
+          await fill(r, '收货人姓名', name)
+          await fill(r, '收货人手机号', '13900000003')
+          await fill(r, '街道门牌、楼层房间号等信息', '人民路66号')
+          await r.click('[role="switch"]')
+          await r.click('button', '保存')
+          await r.reachesRoute(/^\/account\/addressManage$/)
+        })
+        await step('the address list', async () => {
+          await countIs(r, '.van-address-item', 1)
+          await r.until('the row', () => document.querySelector('.van-address-item__name')?.textContent?.includes('13900000003'))
+          await r.shot(`c29update-addressList-${name.length}`)
+          assert.equal(await drawnOrder(r, '.van-address-item__name'), 'live13900000003')
+        })
+        await step('the order submission', async () => {
+          await r.run(() => (window.location.hash = '#/inventory/inventoryOrderSubmit'))
+          await r.until('the receiver', () => document.querySelector('.order-submit__receiver')?.textContent?.includes('13900000003'))
+          await r.shot(`c29update-orderSubmit-${name.length}`)
+          assert.equal(await drawnOrder(r, '.order-submit__receiver'), '收货人live13900000003')
+        })
+      }))
+})
