@@ -4,8 +4,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { kitIconFont } from './build/kitIconFont'
-import { firstRouteChunks } from './build/firstRouteChunks'
+import { kitIconFont } from './build/kitIconFont.ts'
+import { firstRouteChunks } from './build/firstRouteChunks.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 

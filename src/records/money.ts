@@ -1,5 +1,6 @@
 // Money in whole fen. Amounts from the server or typed by a member are decimal texts or numbers in
-// yuan; they are turned into whole fen once and shown with two decimals.
+// yuan; they are turned into whole fen once and shown with two decimals, by `formatYuan` and
+// `formatFen` alone.
 
 /**
  * How a part of a fen is taken: to the nearest fen (a price, a total), or down (what may be taken
@@ -25,22 +26,55 @@ export function yuanToFen(yuan: unknown, rounding: FenRounding = 'nearest'): num
   return match[1] ? -rounded : rounded
 }
 
-/** Whole fen shown in yuan with two decimals: 1990 is "19.90". */
+/**
+ * The highest price of one piece a member may publish: 90 million yuan. A row of an order at the
+ * ceiling of a quantity (six digits of pieces) at this price is still a safe integer of fen.
+ */
+export const priceCeilingFen = 9_000_000_000
+
+// whole fen written in yuan with two decimals, for any number of digits
+function writeFen(fen: bigint): string {
+  const negative = fen < 0n
+  const digits = (negative ? -fen : fen).toString().padStart(3, '0')
+  return `${negative ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`
+}
+
+/** Whole fen shown in yuan with two decimals: 1990 is "19.90"; a value that is no safe whole number of fen shows nothing. */
 export function formatFen(fen: number): string {
-  const sign = fen < 0 ? '-' : ''
-  const abs = Math.abs(Math.round(fen))
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+  const whole = Math.round(fen)
+  return Number.isSafeInteger(whole) ? writeFen(BigInt(whole)) : ''
 }
 
-/** An amount in yuan shown with two decimals. */
+/**
+ * An amount in yuan as every screen shows it: two decimals, rounded half up to the fen, never in
+ * exponent form. A text in plain decimal digits is shown whatever its length ("9999999999999999999999999"
+ * is "9999999999999999999999999.00"); a number is shown while its digits are those the server wrote
+ * (up to the largest safe integer). Anything else cannot be shown as the amount it is and shows
+ * nothing: an empty or missing value, "1e+25", "1,000.00", "12元", a number past the safe range.
+ */
 export function formatYuan(yuan: unknown): string {
-  return formatFen(yuanToFen(yuan))
+  let text: string
+  if (typeof yuan === 'number') {
+    if (!Number.isFinite(yuan) || Math.abs(yuan) > Number.MAX_SAFE_INTEGER) return ''
+    text = yuan.toFixed(6)
+  } else if (typeof yuan === 'string') text = yuan.trim()
+  else return ''
+  const match = /^(-)?(\d+(?:\.\d*)?|\.\d+)$/.exec(text)
+  if (!match) return ''
+  const [whole, decimals = ''] = match[2].split('.')
+  const fen = BigInt(whole || '0') * 100n + BigInt(decimals.padEnd(2, '0').slice(0, 2)) + (Number(decimals[2] ?? 0) >= 5 ? 1n : 0n)
+  return writeFen(match[1] ? -fen : fen)
 }
 
-/** A price a member typed: an amount above 0 in yuan with at most two decimals ("12", "9.9", "0.01"). */
+/**
+ * A price a member typed: an amount above 0 in yuan with at most two decimals ("12", "9.9", "0.01"),
+ * no higher than the price ceiling.
+ */
 export function isPriceAmount(value: unknown): boolean {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : ''
-  return /^\d+(\.\d{1,2})?$/.test(text) && yuanToFen(text) > 0
+  if (!/^\d+(\.\d{1,2})?$/.test(text)) return false
+  const fen = readFen(text)
+  return fen !== null && fen > 0 && fen <= priceCeilingFen
 }
 
 /**

@@ -7,8 +7,8 @@ async function fillSize(page: Page, index: number, size: string, price: string, 
   const row = sizeRows(page).nth(index)
   await row.getByPlaceholder('请输入商品规格').fill(size)
   await row.getByPlaceholder('请输入商品价格').fill(price)
-  await row.locator('input[type="number"]').fill(quantity)
-  await row.locator('input[type="number"]').blur()
+  await row.getByLabel('数量', { exact: true }).fill(quantity)
+  await row.getByLabel('数量', { exact: true }).blur()
 }
 
 test.describe('publishing and editing a clearance listing', () => {
@@ -44,7 +44,7 @@ test.describe('publishing and editing a clearance listing', () => {
     await expect(sizeRows(page)).toHaveCount(2)
     await fillSize(page, 1, '180*200', '55.00', '4')
     await sizeRows(page).nth(1).getByRole('button', { name: '增加' }).click()
-    await expect(sizeRows(page).nth(1).locator('input[type="number"]')).toHaveValue('5')
+    await expect(sizeRows(page).nth(1).getByLabel('数量', { exact: true })).toHaveValue('5')
     await page.evaluate(() => window.scrollTo(0, 0))
     await page.screenshot({ path: '/tmp/shots-D/inventoryRelease.png' })
     await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))

@@ -1,10 +1,20 @@
 // Shared set-up of the unit tests.
-import { afterAll, afterEach } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { afterAll, afterEach, expect } from 'vitest'
+import { config, enableAutoUnmount } from '@vue/test-utils'
 import { loadSanitiser } from '../../src/core/markup'
 
 // every mounted screen is taken down after its test, as leaving a screen does
 enableAutoUnmount(afterEach)
+
+// a warning of the framework (a missing injection, a wrong property) is a fault of the screen or of
+// its test set-up: the test during which it came fails
+const frameworkWarnings: string[] = []
+config.global.config.warnHandler = (message, _instance, trace) => {
+  frameworkWarnings.push(`${message}${trace ? `\n${trace}` : ''}`)
+}
+afterEach(() => {
+  expect(frameworkWarnings.splice(0), 'framework warnings').toEqual([])
+})
 
 // the markup sanitiser arrives apart from the screens; in the tests it is there from the start, as it
 // is by the time a screen's data is (its own test shows what a screen draws before it arrives)

@@ -12,6 +12,7 @@ import { foldDescription } from '../common/descriptionFold'
 import type { FeedItem, FeedListing, FeedMaterial } from '../../records/feed'
 import type { PictureRecord } from '../../records/listing'
 import { readList, readNumber, readText } from '../../records/reading'
+import { formatYuan } from '../../records/money'
 
 /** Where an item is drawn: the recommended feed, the following feed, a homepage's "全部" or one of its own tabs. */
 export type FeedVariant = 'recommend' | 'attention' | 'homepageAll' | 'homepageTab'
@@ -70,7 +71,7 @@ export function listingView(row: FeedListing, variant: FeedVariant, wanted = row
   return {
     name: readText(tab ? row.storesName : row.storeName),
     pictures: pictures(onHomepage ? row.previewer : row.detailsImg),
-    price: readText(tab ? row.minRetailPrice : row.minPrice),
+    price: formatYuan(tab ? row.minRetailPrice : row.minPrice),
     // a homepage counts every listing by its whole quantity; the feeds say what is left of a clearance listing
     quantityLabel: onHomepage || wanted ? '总数量：' : '剩余数量：',
     quantity: readText(tab ? row.numbers : row.nums),

@@ -105,7 +105,7 @@ export function stockOrderSheet(detail: StockOrderRecord, amountLabel: string, t
     stamp: stampOf(state, facts.paymentType, stateName),
     address: addressOf(detail.address),
     goods: lines.length
-      ? { storeName: textOf(detail.storesName), lines, amountLabel, amount: textOf(facts.priceTotal), tip: shippingTip }
+      ? { storeName: textOf(detail.storesName), lines, amountLabel, amount: formatYuan(facts.priceTotal), tip: shippingTip }
       : null,
     facts: [
       fact('orderNo', '订单编号:', facts.orderNo),

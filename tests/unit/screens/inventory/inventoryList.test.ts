@@ -68,6 +68,18 @@ describe('clearance list', () => {
     expect(cards[1].text()).toContain('r-time')
   })
 
+  it.each<[unknown, string]>([
+    ['9.9', '最低价：￥9.90'],
+    [9999999999999999999999999, '最低价：￥'],
+    ['1e+25', '最低价：￥'],
+    ['9999999999999999999999999', '最低价：￥9999999999999999999999999.00'],
+  ])('a lowest price of %j shows as "%s", never in exponent form', async (price, shown) => {
+    vi.spyOn(serverCalls, 'quarnLibraryList').mockImplementation(() => reply({ voProArr: [{ ...row(1, 5), minRetailPrice: price }], count: 1 }))
+    vi.spyOn(serverCalls, 'advert').mockImplementation(() => reply([]))
+    const { wrapper } = await mountScreen(inventoryList)
+    expect(wrapper.find('.listing-card__figures span').text()).toBe(shown)
+  })
+
   it('only the sold-out layer and "查看详情" open the detail; the rest of a card does its own action', async () => {
     fakeServer()
     const { wrapper, router } = await mountScreen(inventoryList)

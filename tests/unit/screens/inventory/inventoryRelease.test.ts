@@ -134,7 +134,7 @@ describe('publishing a clearance listing', () => {
   it('"+" counts a typed quantity as a number, and leaving the field corrects it without a maximum', async () => {
     const { wrapper } = await mountScreen(inventoryRelease)
     const row = wrapper.find('[data-test="size-row"]')
-    const field = row.find('input[type="number"]')
+    const field = row.find('.stepper__input')
     await field.setValue('5')
     await row.find('button[aria-label="增加"]').trigger('click')
     expect((field.element as HTMLInputElement).value).toBe('6')
@@ -144,32 +144,26 @@ describe('publishing a clearance listing', () => {
     expect(toasts).toEqual(['请输入整数'])
   })
 
-  it('text the number field cannot read gives "请输入数值" and 0; an empty field stays empty', async () => {
+  it('the quantity is a text field with the number keyboard, which keeps what was typed for the rule', async () => {
     const { wrapper } = await mountScreen(inventoryRelease)
-    const field = wrapper.find('[data-test="size-row"] input[type="number"]')
-    const input = field.element as HTMLInputElement
+    const field = wrapper.find('[data-test="size-row"] .stepper__input')
+    expect(field.attributes()).toMatchObject({ type: 'text', inputmode: 'numeric' })
     await field.setValue('')
     await field.trigger('blur')
-    expect(input.value).toBe('')
+    expect((field.element as HTMLInputElement).value).toBe('')
     expect(toasts).toEqual([])
-    // what a browser's number field does with "1e": while typing it reports bad input and an empty
-    // value, and it clears the text before the field is left
-    const badInput = (bad: boolean) => Object.defineProperty(input, 'validity', { value: { badInput: bad }, configurable: true })
-    badInput(true)
-    await field.trigger('input')
-    badInput(false)
-    await field.trigger('blur')
-    expect(input.value).toBe('0')
-    expect(toasts).toEqual(['请输入数值'])
-    await field.trigger('blur')
-    expect(toasts).toEqual(['请输入数值'])
   })
 
   it.each([
-    ['an exponent', '1e21', '0', ['请输入数值']],
+    ['an exponent', '1e5', '0', ['请输入数值']],
+    ['an exponent past any quantity', '1e21', '0', ['请输入数值']],
+    ['digits followed by letters', '12abc', '0', ['请输入数值']],
+    ['full-width digits', '１２', '0', ['请输入数值']],
+    ['a sign', '+5', '0', ['请输入数值']],
     ['digits past the largest safe integer', '9007199254740993', '0', ['请输入数值']],
     ['one past the ceiling', '1000000', '0', ['请输入数值']],
     ['the ceiling', '999999', '999999', []],
+    ['leading zeros', '012', '012', []],
   ])('the spec quantity judges typed text as written, %s: %s leaves %s', async (_case, typed, left, messages) => {
     const { wrapper } = await mountScreen(inventoryRelease)
     const field = wrapper.find('[data-test="size-row"] .stepper__input')
@@ -178,6 +172,39 @@ describe('publishing a clearance listing', () => {
     expect((field.element as HTMLInputElement).value).toBe(left)
     expect(toasts).toEqual(messages)
     expect(Number(formOf(wrapper).sizeList[0]!.number)).toBe(Number(left))
+  })
+
+  it.each([
+    ['1e5', '大于0的数量'],
+    ['12abc', '大于0的数量'],
+    ['１２', '大于0的数量'],
+    ['-0', '大于0的数量'],
+  ])('a quantity of %j typed and never left is not published: "%s"', async (typed, message) => {
+    const add = vi.spyOn(serverCalls, 'productAdd').mockImplementation(() => reply(null))
+    const { wrapper } = await mountScreen(inventoryRelease)
+    fill(formOf(wrapper))
+    await wrapper.find('[data-test="size-row"] .stepper__input').setValue(typed)
+    await submit(wrapper)
+    expect(toasts).toEqual([message])
+    expect(add).not.toHaveBeenCalled()
+  })
+
+  it('a typed quantity is sent as the number it is; "-" counts it down as a number', async () => {
+    const add = vi.spyOn(serverCalls, 'productAdd').mockImplementation(() => reply(null))
+    const { wrapper } = await mountScreen(inventoryRelease)
+    fill(formOf(wrapper))
+    const row = wrapper.find('[data-test="size-row"]')
+    const field = row.find('.stepper__input')
+    await field.setValue('012')
+    await field.trigger('blur')
+    await row.find('button[aria-label="减少"]').trigger('click')
+    expect((field.element as HTMLInputElement).value).toBe('11')
+    await field.setValue('12abc')
+    await row.find('button[aria-label="减少"]').trigger('click')
+    expect((field.element as HTMLInputElement).value).toBe('12abc')
+    await field.setValue('012')
+    await submit(wrapper)
+    expect(add.mock.calls[0]![0]).toMatchObject({ sizeList: [{ number: 12 }] })
   })
 
   it('offers the gallery 9 minus the pictures held, and no add tile at 9', async () => {
@@ -231,7 +258,7 @@ describe('the brand picker', () => {
 })
 
 describe('spec prices', () => {
-  it.each(['abc', '-5', '0', '0.00', '1.234', '12.', ' 12', '1e3', ''])('a price of %j stops a publish with "请完善价格"', async (price) => {
+  it.each(['abc', '-5', '0', '0.00', '1.234', '12.', ' 12', '1e3', '', '１２', '90000000.01', '99999999999999999999'])('a price of %j stops a publish with "请完善价格"', async (price) => {
     const add = vi.spyOn(serverCalls, 'productAdd').mockImplementation(() => reply(null))
     const { wrapper } = await mountScreen(inventoryRelease)
     const api = formOf(wrapper)
@@ -242,7 +269,7 @@ describe('spec prices', () => {
     expect(add).not.toHaveBeenCalled()
   })
 
-  it.each(['12', '9.9', '9.90', '0.01'])('a price of %j is an amount and is sent as typed', async (price) => {
+  it.each(['12', '9.9', '9.90', '0.01', '90000000', '90000000.00'])('a price of %j is an amount and is sent as typed', async (price) => {
     const add = vi.spyOn(serverCalls, 'productAdd').mockImplementation(() => reply(null))
     const { wrapper } = await mountScreen(inventoryRelease)
     const api = formOf(wrapper)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { StockOrderRecord } from '../../../../src/records/order'
+import { memoryRouter } from '../../screenHarness'
 
 const notice = vi.hoisted(() => ({ toast: vi.fn(), middleToast: vi.fn(), confirmDialog: vi.fn(async (_m: string) => true) }))
 vi.mock('../../../../src/core/notice', () => notice)
@@ -26,7 +27,10 @@ async function mountDetail(detail: StockOrderRecord, member = '1002') {
   setActivePinia(createPinia())
   useStore().SET_TOKEN(member)
   vi.spyOn(serverCalls, 'quarnOrderDetail').mockResolvedValue({ code: 0, info: detail, msg: '' })
-  const wrapper = mount(Screen, { props: { orderId: '9' }, global: { stubs: { teleport: true } } })
+  // the header's back arrow goes back through the router
+  const router = memoryRouter([])
+  await router.push('/')
+  const wrapper = mount(Screen, { props: { orderId: '9' }, global: { plugins: [router], stubs: { teleport: true } } })
   await flushPromises()
   return wrapper
 }
