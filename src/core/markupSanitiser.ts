@@ -2,7 +2,8 @@
 // in a chunk of its own: screens draw before it arrives.
 import DOMPurify from 'dompurify'
 import { mediaUrl } from './mediaUrl'
-import { boundNesting, keepLineBreaks, outsideLink } from './markup'
+import { keepLineBreaks, outsideLink, useNestingBound } from './markup'
+import { boundNesting } from './markupNesting'
 
 // Sound, video and moving text go too: a member's text neither plays by itself nor moves (the text
 // of a marquee stays, as a line of the text).
@@ -16,6 +17,9 @@ const FORBID_ATTR = ['style', 'srcset', 'formaction', 'class', 'id', 'name', 'po
 // borders and spacing of tables and pictures stay when they are a few pixels
 const SPACING_ATTR = ['border', 'cellpadding', 'cellspacing']
 const WIDEST_SPACING = 8
+
+// every text read from a markup from now on is bound alike
+useNestingBound(boundNesting)
 
 // The app's own sanitiser, set up once: a long list sanitises every card's text, and a setting
 // handed to each call would be read again every time.

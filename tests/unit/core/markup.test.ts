@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DEEPEST_NESTING, boundNesting, keepLineBreaks, markupText, outsideLink, plainMarkup } from '../../../src/core/markup'
+import { keepLineBreaks, markupText, outsideLink, plainMarkup } from '../../../src/core/markup'
+import { DEEPEST_NESTING, boundNesting } from '../../../src/core/markupNesting'
 import { sanitizeMarkup } from '../../../src/core/markupSanitiser'
 
 describe('sanitizeMarkup', () => {
