@@ -44,13 +44,50 @@ const isTagSpace = (c: string) => c === ' ' || c === '\t' || c === '\n' || c ===
 /** One token of a markup: a stretch of text, a start or end tag, or something the parser skips. */
 type Token = { kind: 'text' | 'start' | 'end' | 'skip'; from: number; to: number; name: string }
 
+/** What the tokenizer needs to know of where it stands: whether an element's text is raw, and whether it is inside a picture or formula of markup of their own (svg, math). */
+interface TokenContext {
+  rawText(name: string): boolean
+  foreign(): boolean
+}
+
+const isDelimiter = (c: string | undefined) => c === undefined || isTagSpace(c) || c === '/' || c === '>'
+
+/** Where the end tag `</name` that ends an element's raw text starts, or the text's length. */
+function rawTextEnd(lower: string, from: number, name: string): number {
+  if (name === 'plaintext') return lower.length
+  const closing = `</${name}`
+  if (name !== 'script') {
+    for (let at = lower.indexOf(closing, from); at >= 0; at = lower.indexOf(closing, at + 1)) if (isDelimiter(lower[at + closing.length])) return at
+    return lower.length
+  }
+  // a script's text may hide "</script>" inside "<!--<script>" ... "-->"
+  let state: 'data' | 'escaped' | 'double' = 'data'
+  for (let at = from; at < lower.length; at += 1) {
+    if (lower.startsWith('-->', at) && state !== 'data') {
+      state = 'data'
+      at += 2
+    } else if (lower.startsWith('<!--', at) && state === 'data') {
+      state = 'escaped'
+      at += 3
+    } else if (lower.startsWith('<script', at) && state === 'escaped' && isDelimiter(lower[at + 7])) {
+      state = 'double'
+    } else if (lower.startsWith(closing, at) && isDelimiter(lower[at + closing.length])) {
+      if (state !== 'double') return at
+      state = 'escaped'
+    }
+  }
+  return lower.length
+}
+
 /**
  * Cuts a markup into tokens the way the browser's tokenizer does, closely enough to follow its
- * nesting: tags with their quoted attributes, comments, and the text of script-like elements. One
- * pass over the text.
+ * nesting: tags with their quoted attributes, comments, and the raw text of script-like elements.
+ * One pass over the text.
  */
-function* markupTokens(text: string): Generator<Token> {
+function* markupTokens(text: string, context: TokenContext): Generator<Token> {
   const lower = text.toLowerCase()
+  // the next "--!>", which also ends a comment (found again only once passed)
+  let bangClose = -2
   let i = 0
   while (i < text.length) {
     const lt = text.indexOf('<', i)
@@ -68,9 +105,21 @@ function* markupTokens(text: string): Generator<Token> {
     }
     if (lt > i) yield { kind: 'text', from: i, to: lt, name: '' }
     if (!isLetter(next) && !endTag) {
-      // a comment, a doctype, or a bogus comment up to the next ">"
-      const close = text.startsWith('<!--', lt) ? lower.indexOf('-->', lt + 4) : text.indexOf('>', lt + 1)
-      const to = close < 0 ? text.length : close + (text.startsWith('<!--', lt) ? 3 : 1)
+      // a comment (ended by "-->" or "--!>", "<!-->" empty), a section of text in svg or math, a
+      // doctype, or a bogus comment up to the next ">"
+      let to: number
+      if (text.startsWith('<!--', lt)) {
+        const close = lower.indexOf('-->', lt + 2)
+        if (bangClose !== -1 && bangClose < lt + 2) bangClose = lower.indexOf('--!>', lt + 2)
+        const ends = [close < 0 ? Infinity : close + 3, bangClose < 0 ? Infinity : bangClose + 4]
+        to = Math.min(text.length, ...ends)
+      } else if (text.startsWith('<![CDATA[', lt) && context.foreign()) {
+        const close = text.indexOf(']]>', lt + 9)
+        to = close < 0 ? text.length : close + 3
+      } else {
+        const close = text.indexOf('>', lt + 1)
+        to = close < 0 ? text.length : close + 1
+      }
       yield { kind: 'skip', from: lt, to, name: '' }
       i = to
       continue
@@ -97,9 +146,8 @@ function* markupTokens(text: string): Generator<Token> {
     const to = Math.min(at + 1, text.length)
     yield { kind: endTag ? 'end' : 'start', from: lt, to, name }
     i = to
-    if (!endTag && RAW_TEXT_TAGS.has(name)) {
-      const close = name === 'plaintext' ? -1 : lower.indexOf(`</${name}`, i)
-      const end = close < 0 ? text.length : close
+    if (!endTag && context.rawText(name)) {
+      const end = rawTextEnd(lower, i, name)
       if (end > i) yield { kind: 'skip', from: i, to: end, name }
       i = end
     }
@@ -158,13 +206,15 @@ function readAsText(text: string, tokens: Iterable<Token>): string {
  */
 export function boundNesting(text: string, deepest = DEEPEST_NESTING): string {
   if (!text.includes('<')) return text
-  const tokens = markupTokens(text)
   // The elements the parser holds open, innermost last, as an estimate that never falls short: a
   // formatting element closed by the end of a block around it stays counted (`again`), as the parser
   // opens it again inside what follows (three alike at most), until its own end tag or the end of
   // its cell.
   const open: { name: string; tag: string; again?: boolean }[] = []
   const isOpen = (name: string) => open.some((element) => element.name === name)
+  // inside svg or math every tag nests as it comes, and no element's text is raw
+  const foreign = () => isOpen('svg') || isOpen('math')
+  const tokens = markupTokens(text, { foreign, rawText: (name) => RAW_TEXT_TAGS.has(name) && !foreign() })
   /** closes the element at `at` and all inside it, but for the formatting the parser opens again */
   const closeAt = (at: number) => {
     const inside = open.splice(at)
@@ -186,9 +236,10 @@ export function boundNesting(text: string, deepest = DEEPEST_NESTING): string {
       continue
     }
     if (token.kind !== 'start' || VOID_TAGS.has(token.name)) continue
+    const inForeign = foreign()
     // rows, cells and captions outside a table are dropped by the parser
-    if (TABLE_PART_TAGS.has(token.name) && !isOpen('table')) continue
-    const like = CLOSES_ITS_LIKE[token.name]
+    if (!inForeign && TABLE_PART_TAGS.has(token.name) && !isOpen('table')) continue
+    const like = inForeign ? undefined : CLOSES_ITS_LIKE[token.name]
     if (like) {
       for (let k = open.length - 1; k >= 0; k -= 1) {
         if (like.kinds.includes(open[k].name)) {

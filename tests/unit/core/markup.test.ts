@@ -229,7 +229,13 @@ describe('nesting that reaches the parser', () => {
     ['formatting with rows outside a table, which the parser drops', '<i><tr>'],
     ['paragraphs ending formatting that differs each time', (k: number) => `<p><b title="${k}">x</p>`],
     ['rows ending formatting that differs each time', (k: number) => (k === 0 ? '<table><tr>' : `<i title="${k}"><tr>x`)],
-  ])('%s costs a fixed multiple of the same length unnested, whatever the length, and every x is still read', (_case, piece) => {
+    ['end tags hidden in a script', '<i><script><!--<script></script></i>--></script>x'],
+    ['end tags hidden in a style that only seems to end', '<i><style></styles></i></style>x'],
+    ['formatting after comments ended by "--!>"', '<!----!><i>x'],
+    // (a picture of markup goes, with what it holds)
+    ['rows inside a picture of markup', (k: number) => (k === 0 ? '<svg>' : '<tr>x'), false],
+    ['end tags in text sections of a picture of markup', '<svg><g><![CDATA[></g>]]>x', false],
+  ])('%s costs a fixed multiple of the same length unnested, whatever the length, and every x is still read', (_case, piece, read = true) => {
     // the parser's work for the markup, against its work for the same length of markup without nesting
     const ratio = (length: number) => workOf(fill(piece, length)) / workOf(fill('<i>x</i>', length))
     const short = ratio(10_000)
@@ -242,9 +248,9 @@ describe('nesting that reaches the parser', () => {
     expect(built.deepest).toBeLessThanOrEqual(2 * DEEPEST_NESTING + 2)
     const box = document.createElement('div')
     box.innerHTML = shown
-    expect(xs(box.textContent)).toBe(xs(nested))
-    // the plain text read before the sanitiser has arrived is bound alike
-    const [plain] = parsedWhile(() => expect(xs(markupText(nested))).toBe(xs(nested)))
+    if (read) expect(xs(box.textContent)).toBe(xs(nested))
+    // the plain text read before the sanitiser has arrived is bound alike, and reads the same
+    const [plain] = parsedWhile(() => expect(xs(markupText(nested))).toBe(xs(box.textContent)))
     expect(plain.deepest).toBeLessThanOrEqual(2 * DEEPEST_NESTING + 2)
   }, 30_000)
 
