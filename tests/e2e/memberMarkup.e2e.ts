@@ -95,6 +95,7 @@ test.describe("a member's markup stays inside its box, still, and no dearer than
       ].map(([x, y]) => !!document.elementFromPoint(x, y)?.closest('a[href]'))
     })
     expect(inLink).toEqual([false, false])
+    await page.screenshot({ path: `${shots}/memberMarkup-inventoryList.png` })
   })
 
   test('pictures and tables of a description are no wider than its box nor taller than the screen, and keep their proportions', async ({ page, standin }) => {

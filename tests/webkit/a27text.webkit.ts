@@ -75,6 +75,7 @@ describe("members' texts in WebKit", () => {
         }
         const inLink = await r.run(() => !!document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2)?.closest('a[href]'))
         assert.equal(inLink, false)
+        await r.shot('a27text-inventoryList')
       })
       await step('pictures and a table on a detail', async () => {
         const id = await publishListing(
