@@ -137,17 +137,28 @@ export function plainMarkup(markup: unknown): string | null {
 }
 
 // elements whose content a member never reads (the sanitiser drops it with them)
-const UNREAD = new Set(['script', 'style', 'template', 'noscript', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'svg', 'math', 'title', 'head', 'noembed', 'noframes', 'xmp', 'plaintext'])
+export const UNREAD = new Set(['script', 'style', 'template', 'audio', 'video', 'noscript', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'svg', 'math', 'title', 'head', 'noembed', 'noframes', 'xmp', 'plaintext'])
+
+// How deeply nested markup reaches a parser: the sanitiser's chunk brings the bound (see
+// markupNesting.ts); until it has arrived, the text of a markup is read from its first part only, a
+// part short enough for the parser whatever its nesting.
+let nestingBound: ((text: string) => string) | undefined
+export const FIRST_PART = 4000
+export function useNestingBound(bound: (text: string) => string): void {
+  nestingBound = bound
+}
 
 /**
  * The text a member reads in a markup: tags dropped, entities decoded, a line break where the
- * markup breaks the line.
+ * markup breaks the line. Until the sanitiser has arrived, of a markup longer than `FIRST_PART`
+ * only the text of its first part.
  */
 export function markupText(markup: unknown): string {
   const plain = plainMarkup(markup)
   if (plain !== null) return plain.replace(/<br>/g, '\n').trim()
   // a parsed document of its own runs nothing and loads nothing; only its text is read
-  const doc = new DOMParser().parseFromString(keepLineBreaks(String(markup)), 'text/html')
+  const prepared = keepLineBreaks(String(markup))
+  const doc = new DOMParser().parseFromString(nestingBound ? nestingBound(prepared) : prepared.slice(0, FIRST_PART), 'text/html')
   let text = ''
   const endLine = () => {
     if (text !== '' && !text.endsWith('\n')) text += '\n'

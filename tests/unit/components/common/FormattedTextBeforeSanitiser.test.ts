@@ -31,4 +31,33 @@ describe('FormattedText before the sanitiser has arrived', () => {
     expect((window as unknown as { hit?: number }).hit).toBeUndefined()
     vi.doUnmock('../../../../src/core/markupSanitiser')
   })
+
+  it('reads a deeply nested markup from its first part only, and shows it whole once the sanitiser is there', async () => {
+    vi.resetModules()
+    let arrive!: () => void
+    const arrived = new Promise<void>((resolve) => (arrive = resolve))
+    vi.doMock('../../../../src/core/markupSanitiser', async () => {
+      await arrived
+      return vi.importActual('../../../../src/core/markupSanitiser')
+    })
+    const { default: FormattedText } = await import('../../../../src/components/common/FormattedText.vue')
+    const { FIRST_PART } = await import('../../../../src/core/markup')
+    const parsed: number[] = []
+    const parse = DOMParser.prototype.parseFromString
+    const spy = vi.spyOn(DOMParser.prototype, 'parseFromString').mockImplementation(function (this: DOMParser, text: string, type: DOMParserSupportedType) {
+      parsed.push(text.length)
+      return parse.call(this, text, type)
+    })
+    const xs = (text: string) => text.split('x').length - 1
+
+    const nested = mount(FormattedText, { props: { markup: '<i>x'.repeat(25_000) } })
+    expect(Math.max(...parsed)).toBeLessThanOrEqual(FIRST_PART)
+    expect(xs(nested.text())).toBe(FIRST_PART / 4)
+
+    arrive()
+    await vi.waitFor(() => expect(xs(nested.text())).toBe(25_000))
+    expect(nested.findAll('i').length).toBeLessThan(100)
+    spy.mockRestore()
+    vi.doUnmock('../../../../src/core/markupSanitiser')
+  })
 })
