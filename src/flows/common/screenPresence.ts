@@ -54,7 +54,7 @@ function holdOffTaps(): void {
     shield = document.createElement('div')
     shield.className = 'tap-shield'
     shield.setAttribute('aria-hidden', 'true')
-    shield.style.cssText = 'position:fixed;inset:0;z-index:99999;background:transparent'
+    shield.style.cssText = 'position:fixed;top:0;right:0;bottom:0;left:0;z-index:99999;background:transparent'
   }
   if (!shield.isConnected) document.body.appendChild(shield)
   clearTimeout(lifting)
