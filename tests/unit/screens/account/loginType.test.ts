@@ -143,6 +143,22 @@ describe('the sign-in choice', () => {
       },
     )
 
+    it('an authorisation answered after the member left asks the server nothing and shows nothing', async () => {
+      let authorise: (value: unknown) => void = () => {}
+      signIn.mockReturnValue(new Promise((resolve) => (authorise = resolve)))
+      const screen = await mountScreen(loginType)
+      await flushPromises()
+      await button(screen.wrapper, '微信账号登录').trigger('click')
+      await flushPromises()
+      await screen.router.push('/login')
+      authorise({ status: 'success', profile })
+      await flushPromises()
+      // the masking toast goes all the same
+      expect(closeLoadingToast).toHaveBeenCalled()
+      expect(toasts).toEqual([])
+      expect(serverCalls.memberLogin).not.toHaveBeenCalled()
+    })
+
     it('a record answered after the member left welcomes no one and opens nothing', async () => {
       let answerNow: (value: unknown) => void = () => {}
       vi.mocked(serverCalls.memberUserInfo).mockReturnValue(new Promise((resolve) => (answerNow = resolve)) as never)
