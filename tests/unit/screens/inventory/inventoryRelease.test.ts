@@ -326,11 +326,16 @@ describe('editing', () => {
     await submit(wrapper)
     expect(edit).toHaveBeenCalledTimes(1)
     expect(router.currentRoute.value.name).not.toBe('inventoryList')
-    await submit(wrapper)
+    // the answer is in, the move is not over: the button is still busy and takes no tap
+    const save = wrapper.find('.van-button--danger')
+    expect(save.classes()).toContain('van-button--loading')
+    await save.trigger('click')
+    await flushPromises()
     expect(edit).toHaveBeenCalledTimes(1)
     arrive()
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('inventoryList')
+    expect(save.classes()).not.toContain('van-button--loading')
   })
 
   it('refuses a negative quantity with "数量至少为0"', async () => {
