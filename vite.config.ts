@@ -27,7 +27,7 @@ const shared = anyOf(
   'rolldown[\\/:]runtime|plugin-vue:export-helper',
   kit('utils|composables|locale|style|badge|icon|loading|overlay|popup|button|action-bar|action-bar-button'),
   kit('toast|dialog') + '(style[\\/]|index\\.css)',
-  app('styles[\\/]|core[\\/](routeTarget|mediaUrl)\\.ts|flows[\\/]common[\\/](quietly|busy)\\.ts'),
+  app('styles[\\/]|core[\\/](routeTarget|mediaUrl)\\.ts|flows[\\/]common[\\/](quietly|busy|screenPresence)\\.ts'),
   // the signal that the account's money moved: a few bytes the hub, the account and the withdrawal share
   app('flows[\\/]personal[\\/]moneyMoved\\.ts'),
   // the records of the member, money, certification and the listing and order areas; the records

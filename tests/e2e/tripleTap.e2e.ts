@@ -8,12 +8,27 @@ import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { postingControls } from './tripleTapControls'
 import type { PostingControl } from './tripleTapControls'
-import { sweep } from './tripleTapKit'
+import { sweep, sweepGap } from './tripleTapKit'
 
 test.describe('three quick taps, one request', () => {
   for (const row of postingControls) {
     test(`${row.screen}: ${row.name}`, async ({ page, standin }) => {
       expect(await sweep(page, standin, row)).toBe(1)
+    })
+  }
+})
+
+// A step that ends by moving the member is under way until the next screen shows: taps between its
+// reply and the move send nothing, and taps landing on the next screen the moment it shows (the
+// finger was aimed at the control) open nothing there.
+test.describe('taps between the reply and the move, one request', () => {
+  for (const row of postingControls) {
+    const next = row.next
+    if (!next) continue
+    test(`${row.screen}: ${row.name}`, async ({ page, standin }) => {
+      expect(await sweepGap(page, standin, { ...row, next })).toBe(1)
+      await page.waitForTimeout(400)
+      await expect(page).toHaveURL(next.route)
     })
   }
 })

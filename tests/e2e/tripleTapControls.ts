@@ -19,7 +19,17 @@ export interface PostingControl {
   /** the second round of taps while the first call runs, where it is not the same three taps */
   again?: (page: Page) => Promise<void>
   path: string
+  /** the screen the step moves to once answered */
+  next?: NextScreen
 }
+
+/** A screen a step moves to: the file of its code (held to keep the move waiting) and its address. */
+export interface NextScreen {
+  chunk: RegExp
+  route: RegExp
+}
+
+const homeFeed: NextScreen = { chunk: /\/assets\/home-[^/]*\.js$/, route: /#\/list\/homeRecommend$/ }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first()
 const dialogConfirm = (page: Page) => page.locator('.van-dialog:visible').getByRole('button', { name: '确认' })
@@ -90,9 +100,9 @@ export const postingControls: PostingControl[] = [
       await page.getByPlaceholder('请输入手机号').fill('13800000001')
       await page.getByPlaceholder('请输入验证码').fill('123456')
     },
-    control: (page) => button(page, '登录'), path: '/marvo/member/login',
+    control: (page) => button(page, '登录'), path: '/marvo/member/login', next: homeFeed,
   },
-  { screen: 'loginType', name: '微信账号登录', member: null, route: '/account/loginType', control: (page) => page.getByRole('button', { name: '微信账号登录' }), path: '/marvo/member/login' },
+  { screen: 'loginType', name: '微信账号登录', member: null, route: '/account/loginType', control: (page) => page.getByRole('button', { name: '微信账号登录' }), path: '/marvo/member/login', next: homeFeed },
   {
     screen: 'register', name: '立即注册', member: null, route: '/account/register',
     reach: async (page) => {
@@ -102,8 +112,9 @@ export const postingControls: PostingControl[] = [
       await page.getByPlaceholder('请输入验证码').fill('123456')
     },
     control: (page) => button(page, '立即注册'), path: '/marvo/member/register',
+    next: { chunk: /\/assets\/login-[^/]*\.js$/, route: /#\/account\/login$/ },
   },
-  { screen: 'loginIdentity', name: '下一步', member: 1001, route: '/account/loginIdentity', control: (page) => button(page, '下一步'), path: '/marvo/member/regionType' },
+  { screen: 'loginIdentity', name: '下一步', member: 1001, route: '/account/loginIdentity', control: (page) => button(page, '下一步'), path: '/marvo/member/regionType', next: homeFeed },
   { screen: 'regionalManage', name: '保存', member: 1001, route: '/account/regionalManage', control: (page) => button(page, '保存'), path: '/marvo/member/regionType' },
   {
     screen: 'accountSetting', name: 'the nickname\'s "确定"', member: 1001, route: '/account/accountSetting',
@@ -156,7 +167,9 @@ export const postingControls: PostingControl[] = [
     reach: async (page) => page.getByPlaceholder('请输入评论内容').fill('我有货'),
     control: (page) => page.locator('.comment-thread__send'), path: '/marvo/products/quarnDiscussAdd',
   },
-  { screen: 'inventoryRelease', name: 'an edit\'s "保存"', member: 1002, route: '/inventory/inventoryRelease?inventoryId=1', reach: loaded('请输入商品名称'), control: (page) => button(page, '保存'), path: '/marvo/products/quarnProEdit' },
+  { screen: 'inventoryRelease', name: 'an edit\'s "保存"', member: 1002, route: '/inventory/inventoryRelease?inventoryId=1', reach: loaded('请输入商品名称'), control: (page) => button(page, '保存'), path: '/marvo/products/quarnProEdit',
+    next: { chunk: /\/assets\/inventoryList-[^/]*\.js$/, route: /#\/inventory\/inventoryList$/ },
+  },
 
   // stock orders
   {

@@ -4,7 +4,7 @@
 import { expect, openApp, openSignedIn } from './fixtures'
 import type { StandinControl } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
-import type { PostingControl } from './tripleTapControls'
+import type { NextScreen, PostingControl } from './tripleTapControls'
 
 /** The centre of a control on screen, where a finger lands, once it has stopped moving (a pop-up sliding in). */
 async function fingerOn(control: Locator): Promise<{ x: number; y: number }> {
@@ -82,3 +82,54 @@ export async function sweep(page: Page, standin: StandinControl, row: PostingCon
   return receivedSince(standin, row.path, before)
 }
 
+
+/**
+ * Holds the page's requests that `matches` picks until `release`; `reached` resolves once the first
+ * has arrived. The held requests then go on as they were.
+ */
+async function hold(page: Page, matches: (url: URL) => boolean) {
+  let arrived: () => void = () => {}
+  const reached = new Promise<void>((resolve) => (arrived = resolve))
+  let open: () => void = () => {}
+  const gate = new Promise<void>((resolve) => (open = resolve))
+  await page.route(matches, async (route) => {
+    arrived()
+    await gate
+    await route.continue()
+  })
+  return { reached, release: () => open() }
+}
+
+/**
+ * The sweep over the time between a step's reply and the move it leads to: the first tap's reply is
+ * let through while the next screen's chunk is held, so that the step has its answer and the screen
+ * has not moved yet; three taps fall in that gap, and three more the moment the next screen shows,
+ * where the finger still is. Answers how many requests of the control's path the stand-in received;
+ * the page is left where the taps took it.
+ */
+export async function sweepGap(page: Page, standin: StandinControl, row: PostingControl & { next: NextScreen }): Promise<number> {
+  if (row.member === null) await openApp(page, standin, row.route)
+  else await openSignedIn(page, standin, row.member, row.route)
+  if (row.host) {
+    await page.evaluate((outcomes) => (window as unknown as { simulatedHost: { set(c: object): void } }).simulatedHost.set(outcomes), row.host)
+  }
+  if (row.reach) await row.reach(page)
+  const control = row.control(page)
+  await expect(control).toBeVisible()
+  const before = (await standin.received(row.path)).length
+  const reply = await hold(page, (url) => url.pathname === row.path)
+  const chunk = await hold(page, (url) => row.next.chunk.test(url.pathname))
+  const spot = await fingerOn(control)
+  await page.touchscreen.tap(spot.x, spot.y)
+  await reply.reached
+  reply.release()
+  // the reply is in and the move has begun: the next screen's code is on its way
+  await chunk.reached
+  await tapThrice(page, spot)
+  await page.waitForTimeout(300)
+  chunk.release()
+  // watched frame by frame, so that the taps come within a moment of the move
+  await page.waitForFunction((route) => new RegExp(route).test(window.location.href), row.next.route.source, { polling: 'raf' })
+  await tapThrice(page, spot)
+  return receivedSince(standin, row.path, before)
+}

@@ -5,7 +5,7 @@ vi.mock('../../../src/core/notice', () => ({ middleToast: vi.fn(), toast: vi.fn(
 
 import { middleToast } from '../../../src/core/notice'
 import { serverCalls } from '../../../src/core/serverCalls'
-import { useStore } from '../../../src/core/store'
+import { SignInAttempt, SignInOvertaken, useStore } from '../../../src/core/store'
 
 const loginPayload = { mobile: '13800000001', code: '123456', openId: '', type: 1, head_img: '', nickname: '', sex: '' }
 
@@ -86,6 +86,92 @@ describe('the store', () => {
       await expect(store.GetUserInfo()).rejects.toMatchObject({ reply: { code: 1 } })
       expect(middleToast).not.toHaveBeenCalled()
       expect(store.userPhone).toBeNull()
+    })
+  })
+
+  describe('an answer after the member moved on', () => {
+    /** Another member signs in while the answer is on its way. */
+    const otherSignsIn = (store: ReturnType<typeof useStore>) => store.KeepSignedIn(1002)
+    const screenLeft = { left: false }
+    const movedOn: [string, (store: ReturnType<typeof useStore>) => void][] = [
+      ['another member signed in meanwhile', otherSignsIn],
+      ['the asking screen was left', () => (screenLeft.left = true)],
+    ]
+
+    beforeEach(() => {
+      screenLeft.left = false
+    })
+
+    /** A call that answers only when the test says. */
+    function held<T>() {
+      let answer: (value: T) => void = () => {}
+      const promise = new Promise<T>((resolve) => (answer = resolve))
+      return { promise, answer }
+    }
+
+    it.each(
+      movedOn.flatMap(([how, move]) => [
+        [how, 'a sign-in', move, { code: 0, info: { userId: 1001 }, msg: '' }],
+        [how, 'a refusal', move, { code: 1, info: null, msg: '验证码错误' }],
+      ] as const),
+    )('%s: %s keeps and shows nothing', async (_how, _answer, move, answer) => {
+      const call = held<never>()
+      vi.spyOn(serverCalls, 'memberLogin').mockReturnValue(call.promise)
+      const store = freshStore()
+      const signingIn = store.LoginByUsername(loginPayload, new SignInAttempt(() => !screenLeft.left))
+      move(store)
+      const before = { key: window.localStorage.getItem('token'), token: store.token }
+      call.answer(answer as never)
+      await expect(signingIn).rejects.toBeInstanceOf(SignInOvertaken)
+      expect({ key: window.localStorage.getItem('token'), token: store.token }).toEqual(before)
+      expect(middleToast).not.toHaveBeenCalled()
+    })
+
+    it.each(movedOn)('the record of a sign-in is dropped when %s', async (_how, move) => {
+      const record = held<never>()
+      vi.spyOn(serverCalls, 'memberUserInfo').mockReturnValue(record.promise)
+      const store = freshStore()
+      const attempt = new SignInAttempt(() => !screenLeft.left)
+      store.KeepSignedIn(1001, attempt)
+      const loading = store.GetUserInfo(attempt)
+      move(store)
+      record.answer({ code: 0, info: { mobile: '13800000001', nickname: '锦绣家纺店' }, msg: '' } as never)
+      await expect(loading).rejects.toBeInstanceOf(SignInOvertaken)
+      expect(store.userInfo).toEqual({})
+      expect(store.userPhone).toBeNull()
+    })
+
+    it('a record asked for one member is not taken for the member signed in since', async () => {
+      window.localStorage.setItem('token', '1001')
+      const record = held<never>()
+      vi.spyOn(serverCalls, 'memberUserInfo').mockReturnValue(record.promise)
+      const store = freshStore()
+      const loading = store.GetUserInfo()
+      store.KeepSignedIn(1002)
+      record.answer({ code: 0, info: { mobile: '13800000001' }, msg: '' } as never)
+      await expect(loading).rejects.toBeInstanceOf(SignInOvertaken)
+      expect(store.userPhone).toBeNull()
+    })
+
+    it('an attempt follows the key it kept: the record of its own member is taken', async () => {
+      vi.spyOn(serverCalls, 'memberLogin').mockResolvedValue({ code: 0, info: { userId: 1001 }, msg: '' })
+      vi.spyOn(serverCalls, 'memberUserInfo').mockResolvedValue({ code: 0, info: { mobile: '13800000001' }, msg: '' })
+      const store = freshStore()
+      const attempt = new SignInAttempt()
+      await store.LoginByUsername(loginPayload, attempt)
+      await store.GetUserInfo(attempt)
+      expect(store.userPhone).toBe('13800000001')
+      expect(attempt.holds()).toBe(true)
+    })
+
+    it('an attempt taken before a sign-out no longer holds after it', () => {
+      window.localStorage.setItem('token', '1001')
+      const store = freshStore()
+      const attempt = new SignInAttempt()
+      store.SignOut()
+      expect(attempt.holds()).toBe(false)
+      expect(() => store.KeepSignedIn(1001, attempt)).toThrow(SignInOvertaken)
+      expect(window.localStorage.getItem('token')).toBeNull()
     })
   })
 

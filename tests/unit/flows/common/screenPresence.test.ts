@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { memoryRouter } from '../../screenHarness'
-import { useScreenPresence } from '../../../../src/flows/common/screenPresence'
+import { SETTLING_MS, useScreenPresence } from '../../../../src/flows/common/screenPresence'
 import type { ScreenPresence } from '../../../../src/flows/common/screenPresence'
 
 /** A screen that keeps its presence where the test can ask it. */
@@ -68,5 +68,62 @@ describe('whether a step\'s screen is still the one shown', () => {
 
   it('outside a screen there is nothing to leave', () => {
     expect(useScreenPresence().isCurrent()).toBe(true)
+  })
+})
+
+describe('a step\'s move', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  /** A navigation guard that holds every navigation until `arrive` (the next screen's code on its way). */
+  function holdNavigations(router: ReturnType<typeof memoryRouter>) {
+    const waiting: (() => void)[] = []
+    const stop = router.beforeResolve(() => new Promise<boolean>((resolve) => waiting.push(() => resolve(true))))
+    return {
+      arrive: () => waiting.splice(0).forEach((go) => go()),
+      stop,
+    }
+  }
+
+  it.each([
+    ['a push', (router: ReturnType<typeof memoryRouter>) => router.push('/elsewhere'), '/elsewhere'],
+    ['a back', (router: ReturnType<typeof memoryRouter>) => router.back(), '/before'],
+  ] as const)('ends only once %s has ended', async (_case, move, reached) => {
+    const router = memoryRouter(['elsewhere', 'before'])
+    await router.push('/before')
+    await router.push('/')
+    const { Screen, seen } = screen()
+    mount(Screen, { global: { plugins: [router] } })
+    const held = holdNavigations(router)
+    let ended = false
+    const moving = seen.presence!.moveFromHere(() => move(router)).then(() => (ended = true))
+    await flushPromises()
+    expect(ended).toBe(false)
+    held.arrive()
+    await moving
+    expect(router.currentRoute.value.path).toBe(reached)
+  })
+
+  it('moves no one once the screen was left', async () => {
+    const router = await onRouter()
+    const { Screen, seen } = screen()
+    mount(Screen, { global: { plugins: [router] } })
+    await router.push('/elsewhere')
+    const move = vi.fn()
+    await seen.presence!.moveFromHere(move)
+    expect(move).not.toHaveBeenCalled()
+  })
+
+  it('holds taps off the next screen for a moment only', async () => {
+    const router = await onRouter()
+    const { Screen, seen } = screen()
+    mount(Screen, { global: { plugins: [router] } })
+    vi.useFakeTimers()
+    await seen.presence!.moveFromHere(() => router.push('/elsewhere'))
+    const shield = () => document.querySelector<HTMLElement>('.tap-shield')
+    expect(shield()?.style.position).toBe('fixed')
+    await vi.advanceTimersByTimeAsync(SETTLING_MS)
+    expect(shield()).toBeNull()
   })
 })

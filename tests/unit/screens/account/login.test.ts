@@ -169,6 +169,81 @@ describe('the phone sign-in screen', () => {
     expect(serverCalls.memberUserInfo).not.toHaveBeenCalled()
   })
 
+  describe('an answer after the member moved on', () => {
+    /** A call that answers only when the test says. */
+    function held() {
+      let answer: (value: unknown) => void = () => {}
+      const promise = new Promise((resolve) => (answer = resolve))
+      return { promise: promise as never, answer }
+    }
+    type Screen = Awaited<ReturnType<typeof open>>
+    const movedOn: [string, (screen: Screen) => Promise<unknown> | void][] = [
+      ['the member left the screen', (screen) => screen.router.push('/protocol')],
+      ['another member signed in meanwhile', (screen) => screen.store.KeepSignedIn(1003)],
+    ]
+    const ways = [
+      ['a sign-in', 1, 'memberLogin', { userId: 1001 }],
+      ['a sign-up', 0, 'memberRegister', { userId: 2000 }],
+    ] as const
+
+    it.each(movedOn.flatMap(([how, move]) => ways.map(([way, isLogin, call, info]) => [way, how, isLogin, call, info, move] as const)))(
+      '%s answered after %s keeps, shows and opens nothing',
+      async (_way, _how, isLogin, call, info, move) => {
+        vi.mocked(serverCalls.sms).mockImplementation(() => reply({ is_login: isLogin }))
+        const answer = held()
+        vi.mocked(serverCalls[call]).mockReturnValue(answer.promise)
+        const screen = await open()
+        await screen.fill('请输入手机号', '13800000001')
+        await screen.codeButton().trigger('click')
+        await flushPromises()
+        await screen.fill('请输入验证码', '123456')
+        await button(screen.wrapper, '登录').trigger('click')
+        await flushPromises()
+        await move(screen)
+        const key = window.localStorage.getItem('token')
+        const token = screen.store.token
+        toasts.length = 0
+        screen.push.mockClear()
+        answer.answer({ code: 0, info, msg: '' })
+        await flushPromises()
+        expect(window.localStorage.getItem('token')).toBe(key)
+        expect(screen.store.token).toBe(token)
+        expect(serverCalls.memberUserInfo).not.toHaveBeenCalled()
+        expect(toasts).toEqual([])
+        expect(screen.push).not.toHaveBeenCalled()
+      },
+    )
+
+    it('a refusal answered after the member left shows nothing', async () => {
+      const answer = held()
+      vi.mocked(serverCalls.memberLogin).mockReturnValue(answer.promise)
+      const screen = await open()
+      await screen.fill('请输入手机号', '13800000001')
+      await screen.fill('请输入验证码', '000000')
+      await button(screen.wrapper, '登录').trigger('click')
+      await screen.router.push('/protocol')
+      answer.answer({ code: 1, info: null, msg: '验证码错误' })
+      await flushPromises()
+      expect(toasts).toEqual([])
+    })
+  })
+
+  it('ends a sign-in whose record the server refuses on the screen, without an error', async () => {
+    vi.mocked(serverCalls.memberUserInfo).mockImplementation(() => reply(null, 1, '服务器繁忙'))
+    const { fill, wrapper, push } = await open()
+    const errors: unknown[] = []
+    wrapper.vm.$.appContext.config.errorHandler = (error: unknown) => void errors.push(error)
+    await fill('请输入手机号', '13800000001')
+    await fill('请输入验证码', '123456')
+    await button(wrapper, '登录').trigger('click')
+    await flushPromises()
+    expect(errors).toEqual([])
+    expect(push).not.toHaveBeenCalled()
+    // the member may try again
+    expect(button(wrapper, '登录').classes()).not.toContain('van-button--loading')
+    expect(toasts).toEqual([])
+  })
+
   describe('signing up a new number', () => {
     async function openSignUp() {
       vi.mocked(serverCalls.sms).mockImplementation(() => reply({ is_login: 0 }))

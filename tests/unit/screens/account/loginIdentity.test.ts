@@ -83,4 +83,34 @@ describe('the identity screen', () => {
     expect(toasts).toEqual(['设置失败'])
     expect(replace).not.toHaveBeenCalled()
   })
+  describe('an answer after the member moved on', () => {
+    type Screen = Awaited<ReturnType<typeof mountScreen>>
+    const movedOn: [string, (screen: Screen) => unknown][] = [
+      ['left the screen', (screen) => screen.router.push('/protocol')],
+      ['was signed out and another member signed in', (screen) => {
+        screen.store.SignOut()
+        screen.store.KeepSignedIn(1003)
+      }],
+    ]
+    const answers = [
+      ['a success', 0],
+      ['a refusal', 1],
+    ] as const
+
+    it.each(movedOn.flatMap(([how, move]) => answers.map(([name, code]) => [name, how, code, move] as const)))(
+      '%s answered after the member %s shows and opens nothing',
+      async (_name, _how, code, move) => {
+        window.localStorage.setItem('token', '2000')
+        let answerNow: (value: unknown) => void = () => {}
+        vi.mocked(serverCalls.regionType).mockReturnValue(new Promise((resolve) => (answerNow = resolve)) as never)
+        const screen = await mountScreen(loginIdentity, { token: 2000 })
+        await button(screen.wrapper, '下一步').trigger('click')
+        await move(screen)
+        answerNow({ code, info: null, msg: '' })
+        await flushPromises()
+        expect(toasts).toEqual([])
+        expect(screen.replace).not.toHaveBeenCalled()
+      },
+    )
+  })
 })

@@ -111,6 +111,82 @@ describe('the sign-in choice', () => {
     expect(toasts).toEqual(shown)
   })
 
+  describe('an answer after the member moved on', () => {
+    type Screen = Awaited<ReturnType<typeof mountScreen>>
+    const movedOn: [string, (screen: Screen) => unknown][] = [
+      ['went to the phone sign-in', (screen) => screen.router.push('/login')],
+      ['signed in as another member meanwhile', (screen) => screen.store.KeepSignedIn(1002)],
+    ]
+    const answers = [
+      ['a sign-in', { code: 0, info: { userId: 1001 }, msg: '' }],
+      ['an unbound account', { code: 2, info: null, msg: 'unbound' }],
+      ['a refusal', { code: 1, info: null, msg: '账号已冻结' }],
+    ] as const
+
+    it.each(movedOn.flatMap(([how, move]) => answers.map(([name, answer]) => [name, how, answer, move] as const)))(
+      '%s answered after the member %s keeps, shows and opens nothing',
+      async (_name, _how, answer, move) => {
+        let answerNow: (value: unknown) => void = () => {}
+        vi.mocked(serverCalls.memberLogin).mockReturnValue(new Promise((resolve) => (answerNow = resolve)) as never)
+        const screen = await tapWeChat({ status: 'success', profile })
+        await move(screen)
+        const key = window.localStorage.getItem('token')
+        toasts.length = 0
+        screen.push.mockClear()
+        answerNow(answer)
+        await flushPromises()
+        expect(window.localStorage.getItem('token')).toBe(key)
+        expect(screen.store.weChatInfo).toEqual({})
+        expect(serverCalls.memberUserInfo).not.toHaveBeenCalled()
+        expect(toasts).toEqual([])
+        expect(screen.push).not.toHaveBeenCalled()
+      },
+    )
+
+    it('an authorisation answered after the member left asks the server nothing and shows nothing', async () => {
+      let authorise: (value: unknown) => void = () => {}
+      signIn.mockReturnValue(new Promise((resolve) => (authorise = resolve)))
+      const screen = await mountScreen(loginType)
+      await flushPromises()
+      await button(screen.wrapper, '微信账号登录').trigger('click')
+      await flushPromises()
+      await screen.router.push('/login')
+      authorise({ status: 'success', profile })
+      await flushPromises()
+      // the masking toast goes all the same
+      expect(closeLoadingToast).toHaveBeenCalled()
+      expect(toasts).toEqual([])
+      expect(serverCalls.memberLogin).not.toHaveBeenCalled()
+    })
+
+    it('a record answered after the member left welcomes no one and opens nothing', async () => {
+      let answerNow: (value: unknown) => void = () => {}
+      vi.mocked(serverCalls.memberUserInfo).mockReturnValue(new Promise((resolve) => (answerNow = resolve)) as never)
+      const screen = await tapWeChat({ status: 'success', profile })
+      await screen.router.push('/login')
+      screen.push.mockClear()
+      answerNow({ code: 0, info: { mobile: '13800000001' }, msg: '' })
+      await flushPromises()
+      expect(toasts).toEqual(['登录认证成功'])
+      expect(screen.store.userPhone).toBeNull()
+      expect(screen.push).not.toHaveBeenCalled()
+    })
+  })
+
+  it('ends a sign-in whose record the server refuses on the screen, without an error', async () => {
+    vi.mocked(serverCalls.memberUserInfo).mockImplementation(() => reply(null, 1, '服务器繁忙'))
+    signIn.mockResolvedValue({ status: 'success', profile })
+    const { wrapper, push } = await mountScreen(loginType)
+    const errors: unknown[] = []
+    wrapper.vm.$.appContext.config.errorHandler = (error: unknown) => void errors.push(error)
+    await flushPromises()
+    await button(wrapper, '微信账号登录').trigger('click')
+    await flushPromises()
+    expect(errors).toEqual([])
+    expect(toasts).toEqual(['登录认证成功'])
+    expect(push).not.toHaveBeenCalled()
+  })
+
   it('opens the phone sign-in', async () => {
     const { wrapper, push } = await mountScreen(loginType)
     await button(wrapper, '手机号登录').trigger('click')

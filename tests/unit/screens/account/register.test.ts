@@ -52,6 +52,22 @@ describe('the sign-up form by user name', () => {
     expect(push).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a sign-up', { code: 0, info: { userId: 2000 }, msg: '' }],
+    ['a refusal', { code: 1, info: null, msg: '该手机号已注册' }],
+  ])('%s answered after the member left shows and opens nothing', async (_case, answer) => {
+    let answerNow: (value: unknown) => void = () => {}
+    vi.mocked(serverCalls.memberRegister).mockReturnValue(new Promise((resolve) => (answerNow = resolve)) as never)
+    const { wrapper, router, push } = await openFilled(complete)
+    await button(wrapper, '立即注册').trigger('click')
+    await router.push('/protocol')
+    push.mockClear()
+    answerNow(answer)
+    await flushPromises()
+    expect(toasts).toEqual([])
+    expect(push).not.toHaveBeenCalled()
+  })
+
   it('hides the password as it is typed', async () => {
     const { wrapper } = await mountScreen(register)
     expect(wrapper.find('input[placeholder="请输入您的密码"]').attributes('type')).toBe('password')

@@ -344,6 +344,28 @@ describe('editing', () => {
     expect(router.currentRoute.value.name).toBe('demandList')
   })
 
+  it('a save is under way until the list it opens shows: a tap during the move sends nothing more', async () => {
+    vi.spyOn(serverCalls, 'quarnLibraryDetails').mockImplementation(() => reply(record))
+    const edit = vi.spyOn(serverCalls, 'quarnProEdit').mockImplementation(() => reply(null))
+    const { wrapper, router } = await mountScreen(inventoryRelease, { inventoryId: '7' })
+    // the list's code still on its way
+    let arrive: () => void = () => {}
+    router.beforeResolve(() => new Promise<boolean>((resolve) => (arrive = () => resolve(true))))
+    await submit(wrapper)
+    expect(edit).toHaveBeenCalledTimes(1)
+    expect(router.currentRoute.value.name).not.toBe('inventoryList')
+    // the answer is in, the move is not over: the button is still busy and takes no tap
+    const save = wrapper.find('.van-button--danger')
+    expect(save.classes()).toContain('van-button--loading')
+    await save.trigger('click')
+    await flushPromises()
+    expect(edit).toHaveBeenCalledTimes(1)
+    arrive()
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('inventoryList')
+    expect(save.classes()).not.toContain('van-button--loading')
+  })
+
   it('refuses a negative quantity with "数量至少为0"', async () => {
     vi.spyOn(serverCalls, 'quarnLibraryDetails').mockImplementation(() => reply({ ...record, sizeArr: [{ size_id: 1, sr_title: 'a', retailPrice: '1', number: -1 }] }))
     const edit = vi.spyOn(serverCalls, 'quarnProEdit').mockImplementation(() => reply(null))
