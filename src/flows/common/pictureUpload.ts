@@ -36,10 +36,10 @@
 // the screen does the same and closes its loading toast: a picture that arrives after that is
 // never added to any form. While the gallery's picker is open, a further tap on the same screen
 // opens nothing.
+import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { staticBaseUrl } from '../../core/settings'
 import { whenBridgeReady } from '../../core/bridge'
 import type { PickedFile } from '../../core/bridge/types'
-import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { loadingToast, middleToast, toast } from '../../core/notice'
 import { readText } from '../../records/reading'
 
