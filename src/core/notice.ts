@@ -10,22 +10,34 @@ const kit = () =>
     throw error
   }))
 
+// The kit shows one toast at a time: each new one takes the place of the one before. Counting them
+// tells a loading toast whether it is still the one on screen.
+let shownCount = 0
+
 /** A short text that vanishes by itself. */
 export function toast(message: string): void {
+  shownCount++
   void kit().then((k) => k.showToast({ message, position: 'bottom' }))
 }
 
 /** The same, in the middle of the screen. */
 export function middleToast(message: string): void {
+  shownCount++
   void kit().then((k) => k.showToast({ message, position: 'middle' }))
 }
 
 /**
- * A toast with a busy mark that stays until `closeLoadingToast` (or, given a duration, at most that
+ * A toast with a busy mark that stays until it is closed (or, given a duration, at most that
  * long). It holds back every tap unless `blocking` is false, for a wait that may be long.
+ * Answers its own close: that closes this toast only while it is still the one shown, never a
+ * message that has taken its place since (another screen's, or the outcome of the step).
  */
-export function loadingToast(message = '', duration = 0, blocking = true): void {
+export function loadingToast(message = '', duration = 0, blocking = true): () => void {
+  const mine = ++shownCount
   void kit().then((k) => k.showLoadingToast({ message, forbidClick: blocking, duration }))
+  return () => {
+    if (shownCount === mine) closeLoadingToast()
+  }
 }
 
 export function closeLoadingToast(): void {

@@ -43,3 +43,18 @@ export function postTransfer(url: string, body: XMLHttpRequestBodyInit, stallMs:
   })
 }
 
+
+// A file sent as data-URL text is read whole into memory (and grows by a third as text) before it
+// goes in one request: a phone's web view runs short of memory long before a large video is in.
+// Such files are refused before they are read.
+const MB = 1024 * 1024
+
+/** The largest picture read whole for an upload, and what the member is told of a larger one. */
+export const pictureReadCeiling = { bytes: 10 * MB, message: '图片不能超过10MB' } as const
+/** The largest video read whole for an upload, and what the member is told of a larger one. */
+export const videoReadCeiling = { bytes: 20 * MB, message: '视频不能超过20MB' } as const
+
+/** Whether every picked file fits under `ceiling` (a file whose size is unknown is let through). */
+export function fitsCeiling(files: File | File[], ceiling: { bytes: number }): boolean {
+  return (Array.isArray(files) ? files : [files]).every((file) => !(Number(file?.size) > ceiling.bytes))
+}

@@ -1,12 +1,13 @@
 // What the four certification screens share: their own copy of the member record, the photo
 // uploads as data URLs, and the submit for review. The store's record is never touched here, and
 // nothing of a certification (names, ID numbers, photos) is written to the console.
-import { reactive, ref } from 'vue'
+import { computed, getCurrentInstance, onBeforeUnmount, reactive, ref } from 'vue'
 import { serverCalls } from '../../core/serverCalls'
 import { useStore } from '../../core/store'
-import { closeLoadingToast, loadingToast, toast } from '../../core/notice'
+import { loadingToast, toast } from '../../core/notice'
 import { base64Stored, base64Upload, base64UploadUrl } from '../common/base64Upload'
 import { replyOrNothing } from '../common/quietly'
+import { UPLOADS_RUNNING_TEXT } from '../common/pictureUpload'
 import { flagOfKind, reviewState } from '../../records/certification'
 import type { CertificationKind } from '../../records/certification'
 import type { UserRecord } from '../../records/user'
@@ -33,6 +34,42 @@ export function useCertificationScreen(kind: CertificationKind) {
   const form = reactive({ name: '', identityNumber: '' })
   const submitting = ref(false)
   const flag = flagOfKind[kind]
+
+  // The latest pick of each photo is the one kept: a reply to an earlier pick of the same side
+  // changes nothing when it arrives. Each side counts its picks, and knows which one still uploads.
+  const picks: [number, number] = [0, 0]
+  const uploadingSide = ref<[boolean, boolean]>([false, false])
+  const uploading = computed(() => uploadingSide.value[0] || uploadingSide.value[1])
+  let closeShown: (() => void) | null = null
+  let gone = false
+  if (getCurrentInstance()) {
+    // the screen's loading toast goes with it, and nothing arriving later changes it
+    onBeforeUnmount(() => {
+      gone = true
+      closeShown?.()
+    })
+  }
+
+  function setUploading(side: 0 | 1, value: boolean) {
+    const next: [boolean, boolean] = [...uploadingSide.value]
+    next[side] = value
+    uploadingSide.value = next
+  }
+
+  /** Uploads one pick of a side; the host's reply, or undefined when a later pick (or leaving) has taken its place. */
+  async function uploadPick(side: 0 | 1, dataUrl: string, withToast: boolean) {
+    const mine = ++picks[side]
+    setUploading(side, true)
+    const close = withToast ? loadingToast('上传图片中') : null
+    if (close) closeShown = close
+    try {
+      const reply = await base64Upload(dataUrl, upLoadUrl)
+      return mine === picks[side] && !gone ? { reply } : undefined
+    } finally {
+      close?.()
+      if (mine === picks[side]) setUploading(side, false)
+    }
+  }
 
   async function getUserInfo() {
     const reply = await replyOrNothing(serverCalls.memberUserInfo({ userId: userId() }))
@@ -69,9 +106,9 @@ export function useCertificationScreen(kind: CertificationKind) {
 
   /** One photo (the single photo, or the card's front): a loading toast until the host answers. */
   async function onRead(dataUrl: string) {
-    loadingToast('上传图片中')
-    const reply = await base64Upload(dataUrl, upLoadUrl)
-    closeLoadingToast()
+    const latest = await uploadPick(0, dataUrl, true)
+    if (!latest) return
+    const { reply } = latest
     if (reply === null) return
     if (!base64Stored(reply)) {
       toast('上传图片失败')
@@ -87,7 +124,9 @@ export function useCertificationScreen(kind: CertificationKind) {
 
   /** The card's back: no loading toast, and its own refusal text. */
   async function onReadNegative(dataUrl: string) {
-    const reply = await base64Upload(dataUrl, upLoadUrl)
+    const latest = await uploadPick(1, dataUrl, false)
+    if (!latest) return
+    const { reply } = latest
     if (reply === null) return
     if (!base64Stored(reply)) {
       toast('选择图片失败')
@@ -107,6 +146,11 @@ export function useCertificationScreen(kind: CertificationKind) {
   async function submit() {
     // only a certification not yet submitted can be submitted
     if (reviewState(userInfo.value[flag]) !== 0 || submitting.value) return
+    // the photos sent are the ones last picked, none still on its way
+    if (uploading.value) {
+      toast(UPLOADS_RUNNING_TEXT)
+      return
+    }
     if (kind === 'card') {
       const problem = cardProblem()
       if (problem) {
@@ -135,5 +179,5 @@ export function useCertificationScreen(kind: CertificationKind) {
 
   void getUserInfo()
 
-  return { userInfo, img, cardImg, form, submitting, upLoadUrl, getUserInfo, photoUrl, onRead, onReadPositive: onRead, onReadNegative, submit, cardProblem }
+  return { userInfo, img, cardImg, form, submitting, uploadingSide, upLoadUrl, getUserInfo, photoUrl, onRead, onReadPositive: onRead, onReadNegative, submit, cardProblem }
 }

@@ -43,7 +43,8 @@ export async function base64Upload(
   return answer === null ? null : readReply(answer.body)
 }
 
-/** Whether a reply says the picture was stored. */
+/** Whether a reply says the picture was stored: code 0, and the stored path it can be sent as. */
 export function base64Stored(reply: Base64UploadReply | null): reply is Base64UploadReply {
-  return reply !== null && reply.code !== null && reply.code !== '' && reply.code !== undefined && Number(reply.code) === 0
+  if (reply === null || reply.code === null || reply.code === '' || reply.code === undefined || Number(reply.code) !== 0) return false
+  return typeof reply.imgsrc === 'string' && reply.imgsrc !== ''
 }

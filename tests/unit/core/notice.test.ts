@@ -25,6 +25,22 @@ describe('messages of the kit', () => {
     expect(calls).toEqual(['loading', 'close', 'toast:上传成功'])
   })
 
+  it("a loading toast's own close leaves a message shown after it, and closes it while it is still the one shown", async () => {
+    await vi.waitFor(() => expect(calls.length).toBeGreaterThan(0))
+    calls.length = 0
+    const closeFirst = loadingToast('上传图片中')
+    const closeSecond = loadingToast('上传图片中')
+    // the first screen's upload ends after the second screen's toast took its place
+    closeFirst()
+    closeSecond()
+    const closeThird = loadingToast('上传图片中')
+    middleToast('上传图片失败')
+    closeThird()
+    await vi.waitFor(() => expect(calls).toHaveLength(5))
+    await new Promise((r) => setTimeout(r, 10))
+    expect(calls).toEqual(['loading', 'loading', 'close', 'loading', 'toast:上传图片失败'])
+  })
+
   it('answers a confirmation with true on confirm', async () => {
     await expect(confirmDialog('确定删除吗？')).resolves.toBe(true)
   })

@@ -53,7 +53,7 @@ describe('the data-URL upload', () => {
     expect(xhr.aborted).toBe(true)
   })
 
-  it.each([[{ code: '0' }, true], [{ code: '' }, false], [{}, false], [null, false]])('%j counts as stored: %s', (reply, expected) => {
+  it.each([[{ code: '0', imgsrc: '/a.png' }, true], [{ code: 0 }, false], [{ code: 0, imgsrc: '' }, false], [{ code: '' }, false], [{}, false], [null, false]])('%j counts as stored: %s', (reply, expected) => {
     expect(base64Stored(reply as never)).toBe(expected)
   })
 })

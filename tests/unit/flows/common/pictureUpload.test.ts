@@ -4,8 +4,10 @@ const shown: string[] = []
 vi.mock('../../../../src/core/notice', () => ({
   toast: (m: string) => shown.push(`toast:${m}`),
   middleToast: (m: string) => shown.push(`middle:${m}`),
-  loadingToast: (m: string, duration = 0) => shown.push(`loading:${m}:${duration}`),
-  closeLoadingToast: () => shown.push('close'),
+  loadingToast: (m: string, duration = 0) => {
+    shown.push(`loading:${m}:${duration}`)
+    return () => shown.push('close')
+  },
 }))
 
 const bridge = {
@@ -16,8 +18,22 @@ const bridge = {
 }
 vi.mock('../../../../src/core/bridge', () => ({ whenBridgeReady: () => Promise.resolve(bridge) }))
 
-import { pickAndUpload, readUploadReply, removeHeldPicture } from '../../../../src/flows/common/pictureUpload'
-import type { HeldPicture } from '../../../../src/flows/common/pictureUpload'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { readUploadReply, removeHeldPicture, usePictureUploads } from '../../../../src/flows/common/pictureUpload'
+import type { HeldPicture, PictureUploadOptions } from '../../../../src/flows/common/pictureUpload'
+
+/** One pick with a fresh set of uploads, as a screen's first pick; `held` receives what is kept. */
+function pickAndUpload(options: Omit<PictureUploadOptions, 'keep'> & { held: HeldPicture[]; afterEach?: (p: HeldPicture) => unknown }) {
+  const { held, afterEach, ...rest } = options
+  return usePictureUploads().pick({
+    ...rest,
+    keep: (picture) => {
+      held.push(picture)
+      return afterEach?.(picture) as string | undefined
+    },
+  })
+}
 
 const files = (n: number) => Array.from({ length: n }, (_, i) => ({ path: `_doc/p${i + 1}.png`, previewUrl: `blob:${i + 1}` }))
 const stored = (n: number) => ({ status: 'done', httpStatus: 200, body: JSON.stringify({ error: 0, show: `http://s/show/${n}.png`, url: `/up/${n}.png` }) })
@@ -28,6 +44,8 @@ describe('reading the static host reply', () => {
     ['"0" as text', 200, '{"error":"0","show":"s","url":"u"}', { ok: true, picture: { url: 's', upLoadUrl: 'u' } }],
     ['a refusal with its reason', 200, '{"error":1,"message":"图片过大"}', { ok: false, message: '图片过大' }],
     ['a reply without error', 200, '{"show":"s","url":"u"}', { ok: false, message: '' }],
+    ['error 0 without a stored path', 200, '{"error":0,"show":"s"}', { ok: false, message: '上传图片失败', middle: true }],
+    ['error 0 with an empty stored path', 200, '{"error":0,"show":"s","url":""}', { ok: false, message: '上传图片失败', middle: true }],
     ['a text that is no JSON', 200, '<html>busy</html>', { ok: false }],
     ['JSON that is no object', 200, '"fine"', { ok: false }],
     ['a status other than 200', 500, '{"error":0}', { ok: false, message: '上传图片失败', middle: true }],
@@ -124,6 +142,158 @@ describe('picking and uploading', () => {
     await pickAndUpload({ maximum: 1, tooManyMessage: 'x', held: [], endpoint: '/index/daily', loadingUntilDone: false, afterEach })
     expect(bridge.upload.mock.calls[0][0]).toMatch(/\/index\/daily$/)
     expect(shown).toEqual(['loading:上传图片中:2000', 'saving:/up/7.png', 'close', 'toast:设置成功'])
+  })
+})
+
+/** An upload the test answers when it likes; `answer(n)` stores the picture n. */
+function heldUploads() {
+  const waiting: { path: string; answer: (outcome: unknown) => void }[] = []
+  bridge.upload.mockImplementation((_url: string, path: string) => new Promise((answer) => waiting.push({ path, answer })))
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+  return {
+    waiting,
+    settle,
+    /** answers the upload of the file picked as `path` */
+    async answer(path: string, outcome: unknown) {
+      await vi.waitFor(() => expect(waiting.some((w) => w.path === path)).toBe(true))
+      waiting.find((w) => w.path === path)!.answer(outcome)
+      await settle()
+    },
+  }
+}
+
+const pickOf = (...paths: string[]) => ({ status: 'success', files: paths.map((path) => ({ path, previewUrl: `blob:${path}` })) })
+const storedAs = (name: string) => ({ status: 'done', httpStatus: 200, body: JSON.stringify({ error: 0, show: `http://s/${name}`, url: `/up/${name}` }) })
+
+describe('the latest pick is the one kept', () => {
+  beforeEach(() => {
+    shown.length = 0
+    bridge.kind = 'native'
+    bridge.gallery.pick.mockReset()
+    bridge.upload.mockReset()
+  })
+
+  it.each([
+    ['A answers first', ['A', 'B']],
+    ['A answers last', ['B', 'A']],
+  ])('a form of one picture keeps B, picked while A still uploads, whichever answers first (%s)', async (_case, order) => {
+    const uploads = heldUploads()
+    const held: string[] = []
+    const saved: string[] = []
+    const pictures = usePictureUploads()
+    const options: PictureUploadOptions = {
+      maximum: 1,
+      tooManyMessage: 'x',
+      replaces: true,
+      keep: (p) => {
+        held.splice(0, held.length, p.upLoadUrl)
+        saved.push(p.upLoadUrl)
+      },
+    }
+    bridge.gallery.pick.mockResolvedValueOnce(pickOf('A')).mockResolvedValueOnce(pickOf('B'))
+    void pictures.pick(options)
+    await uploads.settle()
+    void pictures.pick(options)
+    for (const name of order) await uploads.answer(name, storedAs(name + '.png'))
+    expect(held).toEqual(['/up/B.png'])
+    // the avatar saves what it keeps: A never reaches the server
+    expect(saved).toEqual(['/up/B.png'])
+    expect(pictures.running).toBe(false)
+  })
+
+  it('a late refusal of a replaced pick says nothing', async () => {
+    const uploads = heldUploads()
+    const pictures = usePictureUploads()
+    const options: PictureUploadOptions = { maximum: 1, tooManyMessage: 'x', replaces: true, keep: () => undefined }
+    bridge.gallery.pick.mockResolvedValueOnce(pickOf('A')).mockResolvedValueOnce(pickOf('B'))
+    void pictures.pick(options)
+    await uploads.settle()
+    void pictures.pick(options)
+    await uploads.answer('B', storedAs('B.png'))
+    await uploads.answer('A', { status: 'done', httpStatus: 500, body: '' })
+    expect(shown.filter((t) => t.startsWith('middle'))).toEqual([])
+  })
+
+  it('a cancelled pick leaves the earlier one uploading and kept', async () => {
+    const uploads = heldUploads()
+    const held: string[] = []
+    const pictures = usePictureUploads()
+    const options: PictureUploadOptions = { maximum: 1, tooManyMessage: 'x', replaces: true, keep: (p) => void held.push(p.upLoadUrl) }
+    bridge.gallery.pick.mockResolvedValueOnce(pickOf('A')).mockResolvedValueOnce({ status: 'cancelled' })
+    void pictures.pick(options)
+    await uploads.settle()
+    await pictures.pick(options)
+    expect(pictures.running).toBe(true)
+    await uploads.answer('A', storedAs('A.png'))
+    expect(held).toEqual(['/up/A.png'])
+  })
+
+  it('a form of several queues a second pick behind the first, counts it against its number, and keeps both in pick order', async () => {
+    const uploads = heldUploads()
+    const held: string[] = []
+    const pictures = usePictureUploads()
+    const options = (maximum: number): PictureUploadOptions => ({ maximum, tooManyMessage: '最多只能上传9张图片', keep: (p) => void held.push(p.upLoadUrl) })
+    bridge.gallery.pick.mockResolvedValueOnce(pickOf('A1', 'A2')).mockResolvedValueOnce(pickOf('B'))
+    void pictures.pick(options(9))
+    await uploads.settle()
+    void pictures.pick(options(9))
+    await uploads.settle()
+    // the two files still on their way count as held
+    expect(bridge.gallery.pick.mock.calls.map((c) => c[0])).toEqual([9, 7])
+    // one upload at a time: B waits for A1 and A2
+    expect(uploads.waiting.map((w) => w.path)).toEqual(['A1'])
+    await uploads.answer('A1', storedAs('A1.png'))
+    expect(pictures.running).toBe(true)
+    await uploads.answer('A2', storedAs('A2.png'))
+    await uploads.answer('B', storedAs('B.png'))
+    expect(held).toEqual(['/up/A1.png', '/up/A2.png', '/up/B.png'])
+    expect(pictures.running).toBe(false)
+  })
+
+  it('a form that is sent and emptied takes none of the pictures still on their way', async () => {
+    const uploads = heldUploads()
+    const held: string[] = []
+    const pictures = usePictureUploads()
+    bridge.gallery.pick.mockResolvedValueOnce(pickOf('A1', 'A2'))
+    void pictures.pick({ maximum: 9, tooManyMessage: 'x', keep: (p) => void held.push(p.upLoadUrl) })
+    await uploads.settle()
+    expect(pictures.running).toBe(true)
+    pictures.drop()
+    expect(pictures.running).toBe(false)
+    await uploads.answer('A1', storedAs('A1.png'))
+    await uploads.settle()
+    // nothing is kept, and the second file is never sent
+    expect(held).toEqual([])
+    expect(uploads.waiting.map((w) => w.path)).toEqual(['A1'])
+  })
+
+  it("each screen has its own uploads: a slow one holds no other screen's pick, and leaving its screen closes its toast and drops its picture", async () => {
+    const uploads = heldUploads()
+    const held: Record<string, string[]> = { slow: [], other: [] }
+    let pickers: Record<string, ReturnType<typeof usePictureUploads>> = {}
+    const Screen = (name: string) =>
+      defineComponent({
+        setup() {
+          pickers[name] = usePictureUploads()
+          return () => h('div')
+        },
+      })
+    pickers = {}
+    const slow = mount(Screen('slow'))
+    mount(Screen('other'))
+    bridge.gallery.pick.mockResolvedValueOnce(pickOf('S')).mockResolvedValueOnce(pickOf('O'))
+    void pickers.slow.pick({ maximum: 1, tooManyMessage: 'x', keep: (p) => void held.slow.push(p.upLoadUrl) })
+    await uploads.settle()
+    shown.length = 0
+    slow.unmount()
+    expect(shown).toEqual(['close'])
+    void pickers.other.pick({ maximum: 1, tooManyMessage: 'x', keep: (p) => void held.other.push(p.upLoadUrl) })
+    await uploads.answer('O', storedAs('O.png'))
+    await uploads.answer('S', storedAs('S.png'))
+    expect(held).toEqual({ slow: [], other: ['/up/O.png'] })
   })
 })
 

@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const notes: string[] = []
 vi.mock('../../../../src/core/notice', () => ({
   toast: (m: string) => notes.push('toast ' + m),
-  loadingToast: (m: string, _duration?: number, blocking = true) => notes.push(`loading ${m}${blocking ? '' : ' (taps go through)'}`),
+  loadingToast: (m: string, _duration?: number, blocking = true) => {
+    notes.push(`loading ${m}${blocking ? '' : ' (taps go through)'}`)
+    return () => notes.push('closed')
+  },
   closeLoadingToast: () => notes.push('closed'),
 }))
 
@@ -41,6 +44,7 @@ describe('sending a video as a data URL', () => {
     ['a refusal shows its msg', JSON.stringify({ error: 1, msg: '只能上传视频文件' }), ['loading 上传视频中 (taps go through)', 'closed', 'toast 只能上传视频文件']],
     ['a reply without error counts as refused', JSON.stringify({ videoUrl: 'x' }), ['loading 上传视频中 (taps go through)', 'closed']],
     ['a reply that is no JSON', '<html>502</html>', ['loading 上传视频中 (taps go through)', 'closed']],
+    ['error 0 naming no stored path is no upload', JSON.stringify({ error: 0, videoUrl: 'http://s/v.mp4' }), ['loading 上传视频中 (taps go through)', 'closed']],
   ])('%s, after the loading toast has closed', async (_name, body, expected) => {
     expect(await upload((xhr) => xhr.answer(body))).toBeNull()
     expect(notes).toEqual(expected)

@@ -8,7 +8,7 @@ const shown: string[] = []
 vi.mock('../../../../src/core/notice', () => ({
   toast: (m: string) => shown.push(m),
   middleToast: (m: string) => shown.push(`middle:${m}`),
-  loadingToast: vi.fn(),
+  loadingToast: vi.fn(() => () => undefined),
   closeLoadingToast: vi.fn(),
 }))
 const bridge = {
@@ -220,6 +220,46 @@ describe('the account settings screen', () => {
     await flushPromises()
     expect(shown).toEqual([text])
     expect(wrapper.find('img.account-setting__avatar').attributes('src')).toBe(src)
+  })
+
+  it.each([
+    ['no stored path', '{"error":0,"show":"http://s/p1.png"}'],
+    ['an empty stored path', '{"error":0,"show":"http://s/p1.png","url":""}'],
+  ])('an upload answered with %s sets no avatar and says the upload failed', async (_case, body) => {
+    const { wrapper } = await open()
+    bridge.gallery.pick.mockResolvedValue({ status: 'success', files: [{ path: 'p1', previewUrl: '' }] })
+    bridge.upload.mockResolvedValue({ status: 'done', httpStatus: 200, body })
+    const set = vi.spyOn(serverCalls, 'headImgSet').mockImplementation(() => reply({ headImg: '' }))
+    wrapper.findComponent({ name: 'van-action-sheet' }).vm.$emit('select', { name: '从相册选取' }, 0)
+    await flushPromises()
+    expect(set).not.toHaveBeenCalled()
+    expect(shown).toEqual(['middle:上传图片失败'])
+    expect(wrapper.find('img.account-setting__avatar').attributes('src')).toBe('http://s/old.png')
+  })
+
+  it('a second pick while the first avatar still uploads: only the second is set, whichever upload answers last', async () => {
+    const { wrapper } = await open()
+    let n = 0
+    bridge.gallery.pick.mockImplementation(async () => ({ status: 'success', files: [{ path: `p${++n}`, previewUrl: '' }] }))
+    const answers: Record<string, () => void> = {}
+    bridge.upload.mockImplementation(
+      (_url: string, path: string) =>
+        new Promise((resolve) => {
+          answers[path] = () => resolve({ status: 'done', httpStatus: 200, body: JSON.stringify({ error: 0, show: `http://s/${path}.png`, url: `/${path}.png` }) })
+        }),
+    )
+    const set = vi.spyOn(serverCalls, 'headImgSet').mockImplementation((p) => reply({ headImg: `http://s${p.img}` }))
+    const sheet = wrapper.findComponent({ name: 'van-action-sheet' })
+    sheet.vm.$emit('select', { name: '从相册选取' }, 0)
+    await flushPromises()
+    sheet.vm.$emit('select', { name: '从相册选取' }, 0)
+    await flushPromises()
+    answers.p2()
+    await flushPromises()
+    answers.p1()
+    await flushPromises()
+    expect(set.mock.calls.map((c) => c[0].img)).toEqual(['/p2.png'])
+    expect(wrapper.find('img.account-setting__avatar').attributes('src')).toBe('http://s/p2.png')
   })
 
   it.each([

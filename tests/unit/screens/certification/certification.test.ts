@@ -9,7 +9,10 @@ const shown: string[] = []
 vi.mock('../../../../src/core/notice', () => ({
   toast: (m: string) => shown.push(m),
   middleToast: (m: string) => shown.push(m),
-  loadingToast: (m: string) => shown.push(`loading:${m}`),
+  loadingToast: (m: string) => {
+    shown.push(`loading:${m}`)
+    return () => shown.push('close')
+  },
   closeLoadingToast: () => shown.push('close'),
 }))
 const upload = vi.fn()
@@ -150,6 +153,93 @@ describe('the certification screens', () => {
       expect(shown).toEqual(texts)
       const photo = wrapper.findAll('.photo-tile')[1].find('.photo-tile__photo')
       expect(photo.exists() ? photo.attributes('src') : undefined).toBe(src)
+    })
+  })
+
+  describe('the latest pick of a photo is the one kept', () => {
+    const full = { is_card: 0, name: '周海燕', id_card: '320612199001011234', card_img: ['/f.png', '/b.png'], card_img_url: ['http://s/f.png', 'http://s/b.png'] }
+    /** uploads answered by the test, by the data URL picked */
+    function heldUploads() {
+      const waiting = new Map<string, (answer: unknown) => void>()
+      upload.mockImplementation((dataUrl: string) => new Promise((answer) => waiting.set(dataUrl, answer)))
+      return async (dataUrl: string, answer: unknown) => {
+        waiting.get(dataUrl)!(answer)
+        await flushPromises()
+      }
+    }
+    const stored = (name: string) => ({ code: 0, imgurl: `http://s/${name}.png`, imgsrc: `/${name}.png` })
+
+    it.each([
+      ['A answers first', ['A', 'B']],
+      ['A answers last', ['B', 'A']],
+    ])('the card back picked as A and then B sends and shows B (%s)', async (_case, order) => {
+      const set = certificationSet().mockImplementation(() => reply(null))
+      const answer = heldUploads()
+      const { read, button, wrapper } = await open(nameCertification, full)
+      await read(1, 'data:A')
+      // the back shows its upload under way, as it has no loading toast
+      expect(wrapper.findAll('.photo-tile')[1].find('.photo-tile__busy').exists()).toBe(true)
+      await read(1, 'data:B')
+      for (const name of order) await answer(`data:${name}`, stored(name))
+      expect(wrapper.findAll('.photo-tile')[1].find('.photo-tile__busy').exists()).toBe(false)
+      expect(wrapper.findAll('.photo-tile')[1].find('.photo-tile__photo').attributes('src')).toBe('http://s/B.png')
+      await button().trigger('click')
+      await flushPromises()
+      expect(set).toHaveBeenCalledWith(expect.objectContaining({ img: ['/f.png', '/B.png'] }))
+    })
+
+    it('a late refusal of the replaced pick says nothing; a submit while the latest still uploads is told to wait', async () => {
+      const set = certificationSet().mockImplementation(() => reply(null))
+      const answer = heldUploads()
+      const { read, button } = await open(nameCertification, full)
+      await read(1, 'data:A')
+      await read(1, 'data:B')
+      await answer('data:A', { code: 1 })
+      expect(shown).toEqual([])
+      await button().trigger('click')
+      await flushPromises()
+      expect(shown).toEqual(['图片上传中，请稍候'])
+      expect(set).not.toHaveBeenCalled()
+      await answer('data:B', stored('B'))
+      await button().trigger('click')
+      await flushPromises()
+      expect(set).toHaveBeenCalledWith(expect.objectContaining({ img: ['/f.png', '/B.png'] }))
+    })
+
+    it('a reply with code 0 that names no stored path is no upload', async () => {
+      upload.mockResolvedValue({ code: 0, imgurl: 'http://s/x.png' })
+      const set = certificationSet().mockImplementation(() => reply(null))
+      const { read, button, wrapper } = await open(licenseCertification, { is_license: 0, license_img: '/old.png', license_img_url: 'http://s/old.png' })
+      await read(0)
+      expect(shown).toEqual(['loading:上传图片中', 'close', '上传图片失败'])
+      expect(wrapper.find('.photo-tile__photo').attributes('src')).toBe('http://s/old.png')
+      await button().trigger('click')
+      await flushPromises()
+      expect(set).toHaveBeenCalledWith(expect.objectContaining({ img: '/old.png' }))
+    })
+
+    it.each([
+      ['a photo over 10 MB is refused before it is read, with its message', 10 * 1024 * 1024 + 1, ['图片不能超过10MB'], 0],
+      ['a photo of 10 MB is read and uploaded', 10 * 1024 * 1024, ['loading:上传图片中', 'close'], 1],
+    ])('%s', async (_case, size, texts, uploads) => {
+      upload.mockResolvedValue(stored('n'))
+      const { wrapper } = await open(licenseCertification, { is_license: 0 })
+      const file = new File(['x'], 'big.png', { type: 'image/png' })
+      Object.defineProperty(file, 'size', { value: size })
+      const input = wrapper.find('input[type="file"]')
+      Object.defineProperty(input.element, 'files', { value: [file], configurable: true })
+      await input.trigger('change')
+      await vi.waitFor(() => expect(shown).toEqual(texts))
+      expect(upload).toHaveBeenCalledTimes(uploads)
+    })
+
+    it('leaving the screen closes the loading toast of its photo', async () => {
+      heldUploads()
+      const { read, wrapper } = await open(licenseCertification, { is_license: 0 })
+      await read(0, 'data:A')
+      expect(shown).toEqual(['loading:上传图片中'])
+      wrapper.unmount()
+      expect(shown).toEqual(['loading:上传图片中', 'close'])
     })
   })
 

@@ -4,18 +4,26 @@ const toasts: string[] = []
 vi.mock('../../../../src/core/notice', () => ({
   toast: (m: string) => toasts.push(m),
   middleToast: (m: string) => toasts.push(m),
-  loadingToast: vi.fn(),
+  loadingToast: vi.fn(() => () => undefined),
   closeLoadingToast: vi.fn(),
   confirmDialog: vi.fn(async () => true),
   alertDialog: vi.fn(),
 }))
-const picked = vi.hoisted(() => ({ options: [] as { maximum: number; tooManyMessage: string }[] }))
+const picked = vi.hoisted(() => ({ options: [] as { maximum: number; tooManyMessage: string }[], running: false }))
 vi.mock('../../../../src/flows/common/pictureUpload', () => ({
-  pickAndUpload: async (options: { maximum: number; tooManyMessage: string; held: { url: string; upLoadUrl: string }[] }) => {
-    picked.options.push(options)
-    options.held.push({ url: `http://host/p${options.held.length}.png`, upLoadUrl: `/up/p${options.held.length}.png` })
-    return []
-  },
+  UPLOADS_RUNNING_TEXT: '图片上传中，请稍候',
+  usePictureUploads: () => ({
+    get running() {
+      return picked.running
+    },
+    drop: () => undefined,
+    pick: async (options: { maximum: number; tooManyMessage: string; keep: (p: { url: string; upLoadUrl: string }) => unknown }) => {
+      picked.options.push(options)
+      const n = picked.options.length - 1
+      options.keep({ url: `http://host/p${n}.png`, upLoadUrl: `/up/p${n}.png` })
+      return []
+    },
+  }),
   removeHeldPicture: (held: { url: string }[], url: string) => {
     const i = held.findIndex((p) => p.url === url)
     if (i >= 0) held.splice(i, 1)
@@ -62,6 +70,7 @@ async function submit(wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper'
 
 beforeEach(() => {
   toasts.length = 0
+  picked.running = false
   picked.options.length = 0
   document.body.innerHTML = ''
 })
@@ -84,6 +93,21 @@ describe('publishing a clearance listing', () => {
     await submit(wrapper)
     expect(toasts).toEqual([message])
     expect(add).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a publish', inventoryRelease, {}, 'productAdd'],
+    ['a saved edit', demandRelease, { inventoryId: 7 }, 'quarnProEdit'],
+  ] as const)('%s with a picture still uploading is not sent: the member is told to wait', async (_case, screen, props, call) => {
+    vi.spyOn(serverCalls, 'quarnLibraryDetails').mockImplementation(() => reply(null, 1))
+    const sent = vi.spyOn(serverCalls, call).mockImplementation(() => reply(null))
+    const { wrapper } = await mountScreen(screen, props)
+    fill(formOf(wrapper))
+    toasts.length = 0
+    picked.running = true
+    await submit(wrapper)
+    expect(toasts).toEqual(['图片上传中，请稍候'])
+    expect(sent).not.toHaveBeenCalled()
   })
 
   it('publishes with the form as the server reads it, then empties the form without spec rows and stays', async () => {

@@ -4,19 +4,31 @@ const toasts: string[] = []
 vi.mock('../../../../src/core/notice', () => ({
   toast: (m: string) => toasts.push(m),
   middleToast: (m: string) => toasts.push(m),
-  loadingToast: vi.fn(),
+  loadingToast: vi.fn(() => () => undefined),
   closeLoadingToast: vi.fn(),
   confirmDialog: vi.fn(async () => true),
 }))
-const uploadVideo = vi.fn(async (_dataUrl: string) => ({ url: 'http://s/new.mp4', upLoadUrl: '/u/new.mp4' }) as { url: string; upLoadUrl: string } | null)
-vi.mock('../../../../src/flows/material/videoUpload', () => ({ uploadVideo: (d: string) => uploadVideo(d) }))
-const pick = vi.fn(async (options: { maximum: number; held: { url: string; upLoadUrl: string }[] }) => {
-  options.held.push({ url: 'http://s/p.png', upLoadUrl: '/u/p.png' })
+const uploadVideo = vi.fn(
+  async (_dataUrl: string, _onToast?: (close: () => void) => void) => ({ url: 'http://s/new.mp4', upLoadUrl: '/u/new.mp4' }) as { url: string; upLoadUrl: string } | null,
+)
+vi.mock('../../../../src/flows/material/videoUpload', async (original) => ({
+  ...(await original<typeof import('../../../../src/flows/material/videoUpload')>()),
+  uploadVideo: (d: string, onToast?: (close: () => void) => void) => (onToast ? uploadVideo(d, onToast) : uploadVideo(d)),
+}))
+const pick = vi.fn(async (options: { maximum: number; keep: (p: { url: string; upLoadUrl: string }) => unknown }) => {
+  options.keep({ url: 'http://s/p.png', upLoadUrl: '/u/p.png' })
   return []
 })
+const pictureState = { running: false }
 vi.mock('../../../../src/flows/common/pictureUpload', async (original) => ({
   ...(await original<typeof import('../../../../src/flows/common/pictureUpload')>()),
-  pickAndUpload: (o: never) => pick(o),
+  usePictureUploads: () => ({
+    get running() {
+      return pictureState.running
+    },
+    drop: () => undefined,
+    pick: (o: never) => pick(o),
+  }),
 }))
 
 import { serverCalls } from '../../../../src/core/serverCalls'
@@ -58,6 +70,7 @@ async function fill(vm: Screen) {
 }
 
 beforeEach(() => {
+  pictureState.running = false
   toasts.length = 0
   document.body.innerHTML = ''
   vi.clearAllMocks()
@@ -113,7 +126,7 @@ describe('publishing material', () => {
     await vm.onReadVideo({ content: 'data:video/mp4;base64,AAAA' })
     expect(vm.upLoadVideoList).toEqual([])
     await vm.onReadVideo({ content: 'data:video/mp4;base64,AAAA' })
-    expect(uploadVideo).toHaveBeenLastCalledWith('data:video/mp4;base64,AAAA')
+    expect(uploadVideo).toHaveBeenLastCalledWith('data:video/mp4;base64,AAAA', expect.any(Function))
     await flushPromises()
     expect(document.body.querySelector('[data-test="held-video"] source')?.getAttribute('src')).toBe('http://s/new.mp4')
     button('发布视频')!.click()
@@ -121,6 +134,66 @@ describe('publishing material', () => {
     expect(add.mock.calls[0][0]).toMatchObject({ selectedType: 3, upLoadImgList: '', videoSrc: '/u/new.mp4' })
     expect(toasts.at(-1)).toBe('发布成功')
     expect([vm.title, vm.upLoadVideoList.length]).toEqual(['新品', 1])
+  })
+
+  it('a picture set with a picture still uploading is not sent: the member is told to wait', async () => {
+    const { add } = fakeServer()
+    const { vm } = await mountForm()
+    await fill(vm)
+    vm.upLoadImgList.push({ url: 'http://s/1.png', upLoadUrl: '/u/1.png' })
+    pictureState.running = true
+    button('发布图片')!.click()
+    await flushPromises()
+    expect(toasts).toEqual(['图片上传中，请稍候'])
+    expect(add).not.toHaveBeenCalled()
+    pictureState.running = false
+    button('发布图片')!.click()
+    await flushPromises()
+    expect(add).toHaveBeenCalledTimes(1)
+  })
+
+  it('a video still uploading holds the publish; leaving the screen closes its toast and the late video changes nothing', async () => {
+    const { add } = fakeServer()
+    const { vm, wrapper } = await mountForm()
+    await fill(vm)
+    vm.selectedTypeId = 3
+    let finish: (v: { url: string; upLoadUrl: string }) => void = () => undefined
+    const closed = vi.fn()
+    uploadVideo.mockImplementationOnce((_d, onToast) => {
+      onToast?.(closed)
+      return new Promise((resolve) => (finish = resolve))
+    })
+    void vm.onReadVideo({ content: 'data:video/mp4;base64,AAAA' })
+    await flushPromises()
+    button('发布视频')!.click()
+    await flushPromises()
+    expect(toasts).toEqual(['视频上传中，请稍候'])
+    expect(add).not.toHaveBeenCalled()
+    const list = vm.upLoadVideoList
+    wrapper.unmount()
+    expect(closed).toHaveBeenCalled()
+    finish({ url: 'http://s/late.mp4', upLoadUrl: '/u/late.mp4' })
+    await flushPromises()
+    expect(list).toEqual([])
+  })
+
+  it.each([
+    ['a video over 20 MB is refused before it is read, with its message', 20 * 1024 * 1024 + 1, ['视频不能超过20MB'], 0],
+    ['a video of 20 MB is read and uploaded', 20 * 1024 * 1024, [], 1],
+  ])('%s', async (_case, size, texts, uploads) => {
+    fakeServer()
+    const { vm, wrapper } = await mountForm()
+    vm.selectedTypeId = 3
+    await flushPromises()
+    const file = new File(['x'], 'big.mp4', { type: 'video/mp4' })
+    Object.defineProperty(file, 'size', { value: size })
+    const input = wrapper.find('input[type="file"]')
+    Object.defineProperty(input.element, 'files', { value: [file], configurable: true })
+    await input.trigger('change')
+    await new Promise((r) => setTimeout(r, 50))
+    await flushPromises()
+    expect(toasts).toEqual(texts)
+    expect(uploadVideo).toHaveBeenCalledTimes(uploads)
   })
 
   it('the busy state ends after a refusal and after a lost answer, and the form stays', async () => {

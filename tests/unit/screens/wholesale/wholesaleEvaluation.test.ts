@@ -11,11 +11,15 @@ vi.mock('vue-router', async (original) => ({ ...(await original<typeof import('v
 const upload = vi.hoisted(() => ({ picks: [] as number[], next: [] as HeldPicture[][] }))
 vi.mock('../../../../src/flows/common/pictureUpload', async (original) => ({
   ...(await original<typeof import('../../../../src/flows/common/pictureUpload')>()),
-  pickAndUpload: vi.fn(async (options: PictureUploadOptions) => {
-    upload.picks.push(options.maximum)
-    const stored = (upload.next.shift() ?? []).slice(0, options.maximum)
-    options.held.push(...stored)
-    return stored
+  usePictureUploads: () => ({
+    running: false,
+    drop: () => undefined,
+    pick: async (options: PictureUploadOptions) => {
+      upload.picks.push(options.maximum)
+      const stored = (upload.next.shift() ?? []).slice(0, options.maximum)
+      for (const picture of stored) await options.keep(picture)
+      return stored
+    },
   }),
 }))
 
