@@ -74,7 +74,7 @@ test.describe('a sign-in answered after the member moved on changes nothing', ()
 
     await late.release()
     await expect(page).toHaveURL(/#\/list\/homeRecommend$/)
-    await expect(page.getByText('欢迎“微信用户”登录！')).toHaveCount(0)
+    await expect(page.getByText('欢迎“\u2068微信用户\u2069”登录！')).toHaveCount(0)
     expect(await storedKey(page)).toBe('1002')
     // the record of 1001 was never asked for
     expect(await standin.received('/marvo/member/userInfo')).not.toContainEqual({ userId: 1001 })
@@ -93,7 +93,7 @@ test.describe('a sign-in answered after the member moved on changes nothing', ()
 
     await late.release()
     await expect(page).toHaveURL(/#\/account\/login$/)
-    await expect(page.getByText('欢迎“微信用户”登录！')).toHaveCount(0)
+    await expect(page.getByText('欢迎“\u2068微信用户\u2069”登录！')).toHaveCount(0)
     expect(await storedKey(page)).toBeNull()
   })
 
@@ -106,7 +106,7 @@ test.describe('a sign-in answered after the member moved on changes nothing', ()
     await pressBack(page)
     await expect(page).toHaveURL(/#\/account\/loginType$/)
     await page.getByRole('button', { name: '微信账号登录' }).click()
-    await expect(page.getByText('欢迎“微信用户”登录！')).toBeVisible()
+    await expect(page.getByText('欢迎“\u2068微信用户\u2069”登录！')).toBeVisible()
     await expect(page).toHaveURL(/#\/list\/homeRecommend$/)
 
     await late.release()

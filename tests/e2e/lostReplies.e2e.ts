@@ -42,8 +42,8 @@ async function fillListing(page: Page, withCategory: boolean) {
   const row = page.locator('[data-test="size-row"]').first()
   await row.getByPlaceholder('请输入商品规格').fill('150*200')
   await row.getByPlaceholder('请输入商品价格').fill('45.00')
-  await row.locator('input[type="number"]').fill('10')
-  await row.locator('input[type="number"]').blur()
+  await row.getByLabel('数量', { exact: true }).fill('10')
+  await row.getByLabel('数量', { exact: true }).blur()
 }
 
 const cases: LostCase[] = [

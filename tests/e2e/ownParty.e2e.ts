@@ -4,7 +4,7 @@
 import { test, expect, openSignedIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const shots = '/tmp/shots-c29'
+const shots = '/tmp/shots'
 const buttonRow = (page: Page) => page.locator('.order-detail__buttons')
 const buttonTexts = async (page: Page) => (await buttonRow(page).locator('> *').allTextContents()).map((t) => t.trim())
 

@@ -102,7 +102,7 @@ test('a stored price past every amount shows without exponent on the list, the d
   await expect(card).toContainText('价格过大')
   await expect(card.locator('.listing-card__figures')).toContainText('最低价：￥')
   await expect(card.locator('.listing-card__figures')).not.toContainText(/\de[+-]?\d/i)
-  await card.screenshot({ path: '/tmp/shots-a27num/listing-card-huge-price.png' })
+  await card.screenshot({ path: '/tmp/shots/listing-card-huge-price.png' })
 
   await page.goto(`${standin.url}/#/inventory/inventoryDetail?inventoryId=${info.pId}`)
   await expect(page.getByText('￥9999999999999999999999999.00')).toBeVisible()

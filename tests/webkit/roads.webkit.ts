@@ -2,25 +2,11 @@
 // simulated phone host, mouse input, and every step failing on what the page recorded (uncaught
 // errors, unhandled rejections, console errors). What depends on the engine is looked at closely:
 // where the conversation stands, the quantity fields, the players of videos that cannot play.
-import { after, before, describe, it } from 'node:test'
+import { it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startWebKit } from './webkit'
-import { countIs, countOf, fieldValue, scrollToEnd, walkRoad } from './roadKit'
-import type { WebKit } from './webkit'
+import { countIs, countOf, fieldValue, inWebKit, scrollToEnd } from './roadKit'
 
-let webkit: WebKit
-
-const road = (walk: Parameters<typeof walkRoad>[1]) => walkRoad(webkit, walk)
-
-describe('the main roads in WebKit', () => {
-  // nothing here waits for ever: a browser that does not start, or a road that hangs, fails
-  before(async () => {
-    webkit = await startWebKit()
-  }, { timeout: 60_000 })
-  after(async () => {
-    await webkit?.close()
-  })
-
+inWebKit('the main roads in WebKit', (road) => {
   it('signs in by phone and lands on the recommended feed', { timeout: 60_000 }, () =>
     road(async (r, step) => {
       await step('sign-in choice', async () => {

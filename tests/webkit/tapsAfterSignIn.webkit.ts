@@ -1,24 +1,13 @@
 // The moment a sign-in opens the feed, in WebKit: the spot where "登录" was takes no tap for a moment
 // (a tap on its way there was aimed at the button, not at the row now under the finger), then the
 // feed takes taps again. Read where a finger would land, frame by frame, as the feed shows.
-import { after, before, describe, it } from 'node:test'
+import { it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startWebKit } from './webkit'
-import { walkRoad } from './roadKit'
-import type { WebKit } from './webkit'
+import { inWebKit } from './roadKit'
 
-let webkit: WebKit
-
-describe('a sign-in\'s move in WebKit', () => {
-  before(async () => {
-    webkit = await startWebKit()
-  }, { timeout: 60_000 })
-  after(async () => {
-    await webkit?.close()
-  })
-
+inWebKit('a sign-in\'s move in WebKit', (road) => {
   it('holds taps off the feed the moment it shows, then lets them through', { timeout: 60_000 }, () =>
-    walkRoad(webkit, async (r, step) => {
+    road(async (r, step) => {
       await step('phone and code', async () => {
         await r.go('/account/login')
         await r.type('input[placeholder="请输入手机号"]', '13800000001')

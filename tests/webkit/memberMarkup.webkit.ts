@@ -1,16 +1,11 @@
 // Members' texts in WebKit: every line of a text drawn, also where it follows a label on its line,
 // and a member's markup kept inside its box and still. Hostile descriptions are published through
 // the stand-in's API as a member would publish them.
-import { after, before, describe, it } from 'node:test'
+import { it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startWebKit } from './webkit'
-import type { Road, WebKit } from './webkit'
-import { countIs, walkRoad } from './roadKit'
+import type { Road } from './webkit'
+import { countIs, inWebKit } from './roadKit'
 import { textLines, undrawnLines } from '../e2e/drawnText'
-
-let webkit: WebKit
-
-const road = (walk: Parameters<typeof walkRoad>[1]) => walkRoad(webkit, walk)
 
 /** Publishes a clearance listing of 锦绣家纺店's with this description; its id. */
 async function publishListing(r: Road, description: string): Promise<number> {
@@ -33,14 +28,7 @@ async function publishListing(r: Road, description: string): Promise<number> {
 const boxes = (r: Road, selector: string) =>
   r.run((sel: string) => Array.from(document.querySelectorAll(sel)).map((el) => el.getBoundingClientRect().toJSON() as DOMRect), selector)
 
-describe("members' texts in WebKit", () => {
-  before(async () => {
-    webkit = await startWebKit()
-  }, { timeout: 60_000 })
-  after(async () => {
-    await webkit?.close()
-  })
-
+inWebKit("members' texts in WebKit", (road) => {
   it('draws every line of a description after its label, and of own evaluations', { timeout: 60_000 }, () =>
     road(async (r, step) => {
       await step('clearance listing', async () => {
@@ -51,14 +39,14 @@ describe("members' texts in WebKit", () => {
         assert.equal(besideLabel, true)
         assert.ok(lines >= 3, `drawn on ${lines} lines`)
         await r.run(() => document.querySelector('.listing-detail__description')!.scrollIntoView({ block: 'center' }))
-        await r.shot('a27text-inventoryDetail')
+        await r.shot('markup-inventoryDetail')
       })
       await step('own evaluations', async () => {
         await r.go('/personalCenter/userActionRecord?defaultModel=3')
         await r.sees('值得推荐')
         assert.deepEqual(await r.run(undrawnLines, '.evaluation-row__text'), [])
         await r.run(() => window.scrollTo(0, 0))
-        await r.shot('a27text-ownEvaluations')
+        await r.shot('markup-ownEvaluations')
       })
     }))
 
@@ -75,7 +63,7 @@ describe("members' texts in WebKit", () => {
         }
         const inLink = await r.run(() => !!document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2)?.closest('a[href]'))
         assert.equal(inLink, false)
-        await r.shot('a27text-inventoryList')
+        await r.shot('markup-inventoryList')
       })
       await step('pictures and a table on a detail', async () => {
         const id = await publishListing(
@@ -103,7 +91,7 @@ describe("members' texts in WebKit", () => {
         assert.equal(await r.run(() => document.querySelectorAll('audio, video, marquee').length), 0)
         assert.deepEqual(await r.run(undrawnLines, '.listing-detail__description'), [])
         await r.run(() => document.querySelector('.listing-detail__description')!.scrollIntoView({ block: 'start' }))
-        await r.shot('a27text-pictures')
+        await r.shot('markup-pictures')
       })
     }))
 })

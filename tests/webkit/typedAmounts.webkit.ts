@@ -1,27 +1,14 @@
 // The publishing form's number fields in WebKit, whose number fields read typed text their own way
 // and draw spin arrows: here the quantity is a text field with the number keyboard, judged as typed
 // with the same messages as in Chromium, and nothing refused is posted.
-import { after, before, describe, it } from 'node:test'
+import { it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startWebKit } from './webkit'
-import { countIs, fieldValue, walkRoad } from './roadKit'
-import type { WebKit } from './webkit'
-
-let webkit: WebKit
-
-const road = (walk: Parameters<typeof walkRoad>[1]) => walkRoad(webkit, walk)
+import { countIs, fieldValue, inWebKit } from './roadKit'
 
 const quantity = '[data-test="size-row"] input[aria-label="数量"]'
 const price = '[data-test="size-row"] input[placeholder="请输入商品价格"]'
 
-describe('the publishing form in WebKit', () => {
-  before(async () => {
-    webkit = await startWebKit()
-  }, { timeout: 60_000 })
-  after(async () => {
-    await webkit?.close()
-  })
-
+inWebKit('the publishing form in WebKit', (road) => {
   it('judges the quantity and the price as typed, and posts nothing it refused', { timeout: 90_000 }, () =>
     road(async (r, step) => {
       // the picker layer slides away before the form takes taps again
@@ -72,7 +59,7 @@ describe('the publishing form in WebKit', () => {
         await r.click('button', '提交')
         await r.sees('请完善价格')
         await r.run(() => window.scrollTo(0, document.documentElement.scrollHeight))
-        await r.shot('a27num-inventoryRelease')
+        await r.shot('typed-inventoryRelease')
         assert.deepEqual(await r.received('/marvo/products/productAdd'), [])
       })
       await step('a sound form', async () => {
@@ -100,7 +87,7 @@ describe('the publishing form in WebKit', () => {
           ['text', 'numeric', '1'],
           ['text', 'numeric', '1'],
         ])
-        await r.shot('a27num-wholesaleShopCart')
+        await r.shot('typed-wholesaleShopCart')
       })
     }))
 })

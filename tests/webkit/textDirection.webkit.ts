@@ -2,15 +2,10 @@
 // turns "evil" into "live" and nothing more; the phone number beside it keeps its place and order on
 // the address list and the order submission. What a member sees is read from where each letter is
 // drawn.
-import { after, before, describe, it } from 'node:test'
+import { it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startWebKit } from './webkit'
-import { countIs, walkRoad } from './roadKit'
-import type { Road, WebKit } from './webkit'
-
-let webkit: WebKit
-
-const road = (walk: Parameters<typeof walkRoad>[1]) => walkRoad(webkit, walk)
+import { countIs, inWebKit } from './roadKit'
+import type { Road } from './webkit'
 
 const OVERRIDE = '\u202E'
 
@@ -53,14 +48,7 @@ const names = [
   ['an override after closings of an isolate', `\u2069\u2069${OVERRIDE}evil`],
 ] as const
 
-describe('direction marks in texts members write, in WebKit', () => {
-  before(async () => {
-    webkit = await startWebKit()
-  }, { timeout: 60_000 })
-  after(async () => {
-    await webkit?.close()
-  })
-
+inWebKit('direction marks in texts members write, in WebKit', (road) => {
   for (const [marks, name] of names)
     it(`${marks} in a receiver name reorders nothing beside it`, { timeout: 60_000 }, () =>
       road(async (r, step) => {
@@ -79,13 +67,13 @@ describe('direction marks in texts members write, in WebKit', () => {
         await step('the address list', async () => {
           await countIs(r, '.van-address-item', 1)
           await r.until('the row', () => document.querySelector('.van-address-item__name')?.textContent?.includes('13900000003'))
-          await r.shot(`c29update-addressList-${name.length}`)
+          await r.shot(`direction-addressList-${name.length}`)
           assert.equal(await drawnOrder(r, '.van-address-item__name'), 'live13900000003')
         })
         await step('the order submission', async () => {
           await r.run(() => (window.location.hash = '#/inventory/inventoryOrderSubmit'))
           await r.until('the receiver', () => document.querySelector('.order-submit__receiver')?.textContent?.includes('13900000003'))
-          await r.shot(`c29update-orderSubmit-${name.length}`)
+          await r.shot(`direction-orderSubmit-${name.length}`)
           assert.equal(await drawnOrder(r, '.order-submit__receiver'), '收货人live13900000003')
         })
       }))

@@ -3,16 +3,12 @@
 // then looks at the scroll position and at the row that stood under the middle of the screen: the
 // page must not move back, and that row must have moved by exactly the distance scrolled.
 // The rows are published through the stand-in's calls beforehand, as members would publish them.
-import { after, before, describe, it } from 'node:test'
+import { it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startWebKit } from './webkit'
-import { walkRoad } from './roadKit'
-import type { Road, WebKit } from './webkit'
+import { inWebKit } from './roadKit'
+import type { Road } from './webkit'
 import { defaultRequestMarker } from '../../src/core/settingDefaults'
 
-let webkit: WebKit
-
-const road = (walk: Parameters<typeof walkRoad>[1]) => walkRoad(webkit, walk)
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** A call to the stand-in as a member's app makes it; fails on a refusal. */
@@ -114,14 +110,7 @@ async function scrollPast(r: Road, scope: string, past: number, what: string) {
   assert.ok(was.held > past, `${what} holds ${was.held} rows, not more than ${past}`)
 }
 
-describe('long lists in WebKit', () => {
-  before(async () => {
-    webkit = await startWebKit()
-  }, { timeout: 60_000 })
-  after(async () => {
-    await webkit?.close()
-  })
-
+inWebKit('long lists in WebKit', (road) => {
   it('the clearance list keeps the row read in place past its thirtieth row, and again after a search', { timeout: 240_000 }, () =>
     road(async (r, step) => {
       // published before the app opens
