@@ -14,6 +14,11 @@ const kit = () =>
 // tells a loading toast whether it is still the one on screen.
 let shownCount = 0
 
+/** Resolves once every message asked for so far is on screen (the kit may still be loading). */
+export function whenMessagesShown(): Promise<void> {
+  return kit().then(() => undefined)
+}
+
 /** A short text that vanishes by itself. */
 export function toast(message: string): void {
   shownCount++

@@ -29,6 +29,12 @@ export interface NextScreen {
   route: RegExp
 }
 
+// The avatar keeps the member's latest pick, and its loading toast goes after a moment while the
+// upload may go on: a pick made once it has gone is a new choice that takes the first one's place,
+// so only the three quick taps count there (what a late first upload may still do is in the
+// uploads road).
+const laterPickReplaces = async () => {}
+
 const homeFeed: NextScreen = { chunk: /\/assets\/home-[^/]*\.js$/, route: /#\/list\/homeRecommend$/ }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first()
@@ -127,7 +133,7 @@ export const postingControls: PostingControl[] = [
   {
     screen: 'accountSetting', name: 'the avatar\'s "从相册选取"', member: 1001, route: '/account/accountSetting', host: { gallery: { status: 'success', count: 1 } },
     reach: async (page) => page.getByText('头像', { exact: true }).click(),
-    control: (page) => sheetItem(page, '从相册选取'), path: '/index/daily',
+    control: (page) => sheetItem(page, '从相册选取'), path: '/index/daily', again: laterPickReplaces,
   },
   { screen: 'addressManage', name: 'choosing an address', member: 1001, route: '/account/addressManage', control: (page) => page.locator('.van-address-item').first(), path: '/marvo/address/addressSel' },
   { screen: 'addressAdd', name: '保存', member: 1001, route: '/account/addressAdd?addressId=2', reach: loaded('收货人姓名'), control: (page) => button(page, '保存'), path: '/marvo/address/addressSave' },

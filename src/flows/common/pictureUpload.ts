@@ -40,7 +40,7 @@ import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { staticBaseUrl } from '../../core/settings'
 import { whenBridgeReady } from '../../core/bridge'
 import type { PickedFile } from '../../core/bridge/types'
-import { loadingToast, middleToast, toast } from '../../core/notice'
+import { loadingToast, middleToast, toast, whenMessagesShown } from '../../core/notice'
 import { readText } from '../../records/reading'
 
 /** A picture a screen holds: what it shows and what it sends. */
@@ -170,25 +170,39 @@ export function usePictureUploads(): PictureUploads {
     let files: PickedFile[]
     try {
       files = await pickFiles(maximum, options.tooManyMessage)
-    } finally {
+    } catch (error) {
       picking = false
+      throw error
     }
-    if (!files.length || gone) return []
+    if (!files.length || gone) {
+      picking = false
+      return []
+    }
     if (replaces) drop()
     const mine = round
+    const idle = pending.value === 0
     pending.value += files.length
-    const run = queue.then(() => uploadAll(files, mine, options))
+    // taps still coming from the pick (the picker closing under the finger) reach no second picker:
+    // the pick lasts until the upload's loading toast holds the screen, or the uploads end
+    let covered: () => void = () => {}
+    const shown = new Promise<void>((resolve) => (covered = resolve))
+    const run = queue.then(() => uploadAll(files, mine, options, covered))
     queue = run.catch(() => undefined)
+    if (!idle) covered()
+    void Promise.race([shown, queue]).then(() => {
+      picking = false
+    })
     return run
   }
 
-  async function uploadAll(files: PickedFile[], mine: number, options: PictureUploadOptions): Promise<HeldPicture[]> {
+  async function uploadAll(files: PickedFile[], mine: number, options: PictureUploadOptions, covered: () => void): Promise<HeldPicture[]> {
     const { keep, endpoint = '/index/appDaily', showRefusal = true, loadingUntilDone = true } = options
     const current = () => mine === round
     const kept: HeldPicture[] = []
     for (const file of files) {
       if (!current()) break
       const close = loadingToast(LOADING_TEXT, loadingUntilDone ? 0 : SHORT_TOAST_MS)
+      void whenMessagesShown().then(covered)
       closeShown = close
       let message: string | undefined
       let middle = false

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const shown: string[] = []
+// when the messages asked for are on screen: at once, unless a test holds them (the kit still loading)
+let messagesShown = () => Promise.resolve()
 vi.mock('../../../../src/core/notice', () => ({
+  whenMessagesShown: () => messagesShown(),
   toast: (m: string) => shown.push(`toast:${m}`),
   middleToast: (m: string) => shown.push(`middle:${m}`),
   loadingToast: (m: string, duration = 0) => {
@@ -202,6 +205,29 @@ describe('the latest pick is the one kept', () => {
     // the avatar saves what it keeps: A never reaches the server
     expect(saved).toEqual(['/up/B.png'])
     expect(pictures.running).toBe(false)
+  })
+
+  it('taps that come before the loading toast holds the screen open no second picker', async () => {
+    const uploads = heldUploads()
+    let toastUp: () => void = () => {}
+    messagesShown = () => new Promise((resolve) => (toastUp = resolve))
+    try {
+      const pictures = usePictureUploads()
+      const options: PictureUploadOptions = { maximum: 1, tooManyMessage: 'x', replaces: true, keep: () => undefined }
+      bridge.gallery.pick.mockResolvedValueOnce(pickOf('A')).mockResolvedValueOnce(pickOf('B'))
+      void pictures.pick(options)
+      await uploads.settle()
+      // the kit's toast is still on its way: the screen is not covered yet
+      expect(await pictures.pick(options)).toEqual([])
+      expect(bridge.gallery.pick).toHaveBeenCalledTimes(1)
+      toastUp()
+      await uploads.settle()
+      void pictures.pick(options)
+      await uploads.settle()
+      expect(bridge.gallery.pick).toHaveBeenCalledTimes(2)
+    } finally {
+      messagesShown = () => Promise.resolve()
+    }
   })
 
   it('a late refusal of a replaced pick says nothing', async () => {

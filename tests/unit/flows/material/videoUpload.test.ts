@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const notes: string[] = []
 vi.mock('../../../../src/core/notice', () => ({
+  whenMessagesShown: async () => undefined,
   toast: (m: string) => notes.push('toast ' + m),
   loadingToast: (m: string, _duration?: number, blocking = true) => {
     notes.push(`loading ${m}${blocking ? '' : ' (taps go through)'}`)

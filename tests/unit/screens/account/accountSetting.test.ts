@@ -6,6 +6,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 
 const shown: string[] = []
 vi.mock('../../../../src/core/notice', () => ({
+  whenMessagesShown: async () => undefined,
   toast: (m: string) => shown.push(m),
   middleToast: (m: string) => shown.push(`middle:${m}`),
   loadingToast: vi.fn(() => () => undefined),

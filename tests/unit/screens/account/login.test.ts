@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 
 const toasts: string[] = []
 vi.mock('../../../../src/core/notice', () => ({
+  whenMessagesShown: async () => undefined,
   toast: (m: string) => toasts.push(m),
   middleToast: (m: string) => toasts.push(m),
   loadingToast: vi.fn(),

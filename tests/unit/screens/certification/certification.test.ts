@@ -7,6 +7,7 @@ import type { Component } from 'vue'
 
 const shown: string[] = []
 vi.mock('../../../../src/core/notice', () => ({
+  whenMessagesShown: async () => undefined,
   toast: (m: string) => shown.push(m),
   middleToast: (m: string) => shown.push(m),
   loadingToast: (m: string) => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const toasts: string[] = []
 vi.mock('../../../../src/core/notice', () => ({
+  whenMessagesShown: async () => undefined,
   toast: (m: string) => toasts.push(m),
   middleToast: (m: string) => toasts.push('middle:' + m),
   loadingToast: vi.fn(),
