@@ -2,6 +2,7 @@
 // from its last progress (sending or receiving), so a large file on a slow line is not cut off,
 // and one that has stopped moving ends as a failed transfer.
 import { transferStallTimeoutMs } from './settings'
+import { toast } from './notice'
 
 /** The host's answer: its status and body text. */
 export interface TransferAnswer {
@@ -49,12 +50,26 @@ export function postTransfer(url: string, body: XMLHttpRequestBodyInit, stallMs:
 // Such files are refused before they are read.
 const MB = 1024 * 1024
 
+export interface ReadCeiling {
+  bytes: number
+  message: string
+}
+
 /** The largest picture read whole for an upload, and what the member is told of a larger one. */
-export const pictureReadCeiling = { bytes: 10 * MB, message: '图片不能超过10MB' } as const
+export const pictureReadCeiling: ReadCeiling = { bytes: 10 * MB, message: '图片不能超过10MB' }
 /** The largest video read whole for an upload, and what the member is told of a larger one. */
-export const videoReadCeiling = { bytes: 20 * MB, message: '视频不能超过20MB' } as const
+export const videoReadCeiling: ReadCeiling = { bytes: 20 * MB, message: '视频不能超过20MB' }
 
 /** Whether every picked file fits under `ceiling` (a file whose size is unknown is let through). */
 export function fitsCeiling(files: File | File[], ceiling: { bytes: number }): boolean {
   return (Array.isArray(files) ? files : [files]).every((file) => !(Number(file?.size) > ceiling.bytes))
+}
+
+/** The uploader's check before it reads the picked files: files over `ceiling` are refused, with its message. */
+export function readsWithin(ceiling: ReadCeiling): (files: File | File[]) => boolean {
+  return (files) => {
+    if (fitsCeiling(files, ceiling)) return true
+    toast(ceiling.message)
+    return false
+  }
 }

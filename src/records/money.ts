@@ -46,13 +46,13 @@ export function formatFen(fen: number): string {
 }
 
 /**
- * An amount in yuan as every screen shows it: two decimals, rounded half up to the fen, never in
- * exponent form. A text in plain decimal digits is shown whatever its length ("9999999999999999999999999"
+ * An amount in yuan as every screen shows it: two decimals, rounded half up to the fen (or down,
+ * for what may be taken at most: a balance), never in exponent form. A text in plain decimal digits is shown whatever its length ("9999999999999999999999999"
  * is "9999999999999999999999999.00"); a number is shown while its digits are those the server wrote
  * (up to the largest safe integer). Anything else cannot be shown as the amount it is and shows
  * nothing: an empty or missing value, "1e+25", "1,000.00", "12元", a number past the safe range.
  */
-export function formatYuan(yuan: unknown): string {
+export function formatYuan(yuan: unknown, rounding: FenRounding = 'nearest'): string {
   let text: string
   if (typeof yuan === 'number') {
     if (!Number.isFinite(yuan) || Math.abs(yuan) > Number.MAX_SAFE_INTEGER) return ''
@@ -62,8 +62,11 @@ export function formatYuan(yuan: unknown): string {
   const match = /^(-)?(\d+(?:\.\d*)?|\.\d+)$/.exec(text)
   if (!match) return ''
   const [whole, decimals = ''] = match[2].split('.')
-  const fen = BigInt(whole || '0') * 100n + BigInt(decimals.padEnd(2, '0').slice(0, 2)) + (Number(decimals[2] ?? 0) >= 5 ? 1n : 0n)
-  return writeFen(match[1] ? -fen : fen)
+  const fen = BigInt(whole || '0') * 100n + BigInt(decimals.padEnd(2, '0').slice(0, 2))
+  const rest = decimals.slice(2)
+  // down means towards less, as yuanToFen reads it: a part of a fen below 0 takes a whole fen more off
+  const part = rounding === 'down' ? (match[1] && /[1-9]/.test(rest) ? 1n : 0n) : Number(rest[0] ?? 0) >= 5 ? 1n : 0n
+  return writeFen(match[1] ? -(fen + part) : fen + part)
 }
 
 /**

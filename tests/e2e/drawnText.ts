@@ -1,6 +1,7 @@
 // What of a text a member actually sees, measured in the page (Chromium and WebKit alike): each
 // line of each text under a box is brought to the middle of the screen and looked up by its centre
 // point; a line that the engine cuts away (a clip, an overflow, something laid over it) is not hit.
+// The order of a text's letters is read from where each one is drawn.
 
 /** In the page: the lines of the texts under the selector that are not drawn, as "text (line n)". */
 export function undrawnLines(selector: string): string[] {
@@ -42,4 +43,29 @@ export function textLines({ selector, label }: { selector: string; label: string
     besideLabel = !!first && Math.abs(first.top - labelNode.getBoundingClientRect().top) < 2 && first.left >= labelNode.getBoundingClientRect().right - 1
   }
   return { lines: tops.size, besideLabel }
+}
+
+/**
+ * In the page: the letters and figures of an element (or of the first under a selector) in the
+ * order they are drawn, left to right, line by line; null when there is no such element.
+ */
+export function drawnOrder(target: Element | string): string | null {
+  const root = typeof target === 'string' ? document.querySelector(target) : target
+  if (!root) return null
+  const drawn: { ch: string; top: number; left: number }[] = []
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+  for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+    for (let i = 0; i < node.data.length; i++) {
+      const ch = node.data[i]
+      if (!/[\p{L}\p{N}]/u.test(ch)) continue
+      const range = document.createRange()
+      range.setStart(node, i)
+      range.setEnd(node, i + 1)
+      const box = range.getClientRects()[0]
+      if (box) drawn.push({ ch, top: Math.round(box.top + box.height / 2), left: box.left })
+    }
+  }
+  // letters whose middles lie within 8 px of each other stand on one line
+  drawn.sort((a, b) => (Math.abs(a.top - b.top) > 8 ? a.top - b.top : a.left - b.left))
+  return drawn.map((d) => d.ch).join('')
 }

@@ -3,32 +3,14 @@
 // line: the phone number beside the name, the label before it. What a member sees is read from where each letter is
 // drawn.
 import { test, expect, openApp, openSignedIn } from './fixtures'
+import { drawnOrder as drawnOrderOf } from './drawnText'
 import type { Locator, Page } from '@playwright/test'
 
 const OVERRIDE = '\u202E'
 const MANAGE = '/account/addressManage'
 
 /** The letters and figures of an element in the order they are drawn, left to right, line by line. */
-export function drawnOrder(element: Locator): Promise<string> {
-  return element.evaluate((root) => {
-    const drawn: { ch: string; top: number; left: number }[] = []
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
-    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
-      for (let i = 0; i < node.data.length; i++) {
-        const ch = node.data[i]
-        if (!/[\p{L}\p{N}]/u.test(ch)) continue
-        const range = document.createRange()
-        range.setStart(node, i)
-        range.setEnd(node, i + 1)
-        const box = range.getClientRects()[0]
-        if (box) drawn.push({ ch, top: Math.round(box.top + box.height / 2), left: box.left })
-      }
-    }
-    // letters whose middles lie within 8 px of each other stand on one line
-    drawn.sort((a, b) => (Math.abs(a.top - b.top) > 8 ? a.top - b.top : a.left - b.left))
-    return drawn.map((d) => d.ch).join('')
-  })
-}
+const drawnOrder = (element: Locator) => element.evaluate(drawnOrderOf)
 
 async function addAddress(page: Page, name: string, mobile: string, street: string) {
   await page.getByRole('button', { name: '新增地址' }).click()

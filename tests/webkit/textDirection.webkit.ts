@@ -6,30 +6,12 @@ import { it } from 'node:test'
 import assert from 'node:assert/strict'
 import { countIs, inWebKit } from './roadKit'
 import type { Road } from './webkit'
+import { drawnOrder as drawnOrderOf } from '../e2e/drawnText'
 
 const OVERRIDE = '\u202E'
 
 /** The letters and figures under a selector in the order they are drawn, left to right, line by line. */
-const drawnOrder = (r: Road, selector: string) =>
-  r.run((sel: string) => {
-    const root = document.querySelector(sel)
-    if (!root) return null
-    const drawn: { ch: string; top: number; left: number }[] = []
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
-    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
-      for (let i = 0; i < node.data.length; i++) {
-        const ch = node.data[i]
-        if (!/[\p{L}\p{N}]/u.test(ch)) continue
-        const range = document.createRange()
-        range.setStart(node, i)
-        range.setEnd(node, i + 1)
-        const box = range.getClientRects()[0]
-        if (box) drawn.push({ ch, top: Math.round(box.top + box.height / 2), left: box.left })
-      }
-    }
-    drawn.sort((a, b) => (Math.abs(a.top - b.top) > 8 ? a.top - b.top : a.left - b.left))
-    return drawn.map((d) => d.ch).join('')
-  }, selector)
+const drawnOrder = (r: Road, selector: string) => r.run(drawnOrderOf, selector)
 
 /** Fills a field of the form as typing would (the marks are not keys a driver can press). */
 const fill = (r: Road, placeholder: string, text: string) =>

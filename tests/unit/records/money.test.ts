@@ -47,6 +47,13 @@ describe('an amount that limits what may be taken is read down to the fen', () =
     const plain = (fen: number | null) => (fen === null ? null : fen + 0)
     expect(plain(readFen(value))).toBe(nearest)
     expect(plain(readFen(value, 'down'))).toBe(down)
+    // and shown as it is read: what may be taken, never a fen more
+    expect(formatYuan(value, 'down')).toBe(down === null ? '' : formatFen(down))
+  })
+
+  it('shows plain digits of any length down to the fen', () => {
+    expect(formatYuan('9999999999999999999999999.999', 'down')).toBe('9999999999999999999999999.99')
+    expect(formatYuan('9999999999999999999999999.999')).toBe('10000000000000000000000000.00')
   })
 })
 
